@@ -1,0 +1,40 @@
+import pg from 'pg';
+
+import type { Engine, QueryResult } from './types';
+
+// Text for int8 and numeric, as PGlite is set up to give.
+const typeParsers = {
+  getTypeParser(oid: number, format?: string) {
+    if (oid === 20 || oid === 1700) return (v: string) => v;
+    return pg.types.getTypeParser(oid, format as 'text');
+  },
+};
+
+/** A real PostgreSQL server reached through a connection string. */
+export function createPostgresEngine(connectionString: string): Engine {
+  const pool = new pg.Pool({ connectionString, max: 16, types: typeParsers });
+  return {
+    kind: 'postgres',
+    async exec(sql) {
+      await pool.query(sql);
+    },
+    async transaction(fn) {
+      const client = await pool.connect();
+      try {
+        await client.query('begin');
+        const result = await fn(async (sql, params) => {
+          const r = await client.query(sql, params);
+          return { rows: r.rows, fields: r.fields, affectedRows: r.rowCount ?? 0 } satisfies QueryResult;
+        });
+        await client.query('commit');
+        return result;
+      } catch (e) {
+        await client.query('rollback').catch(() => {});
+        throw e;
+      } finally {
+        client.release();
+      }
+    },
+    close: () => pool.end(),
+  };
+}

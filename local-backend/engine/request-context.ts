@@ -1,0 +1,30 @@
+import type { Engine, Query } from './types';
+
+export type RequestRole = 'anon' | 'authenticated' | 'service_role';
+
+export interface RequestContext {
+  role: RequestRole;
+  /** The verified JWT claims, or null for a request without a token. */
+  claims: Record<string, unknown> | null;
+  readOnly?: boolean;
+}
+
+const ROLES: ReadonlySet<string> = new Set(['anon', 'authenticated', 'service_role']);
+
+/**
+ * Runs one request's statements in one transaction as the caller's database role,
+ * with the claims the policies read, so row-level security decides what it may touch.
+ */
+export function withRequestContext<T>(engine: Engine, ctx: RequestContext, fn: (query: Query) => Promise<T>) {
+  if (!ROLES.has(ctx.role)) throw new Error(`Unknown role ${ctx.role}`);
+  return engine.transaction(async (query) => {
+    if (ctx.readOnly) await query('set transaction read only');
+    const claims = ctx.claims ? JSON.stringify(ctx.claims) : '';
+    const sub = typeof ctx.claims?.sub === 'string' ? ctx.claims.sub : '';
+    await query(
+      "select set_config('role', $1, true), set_config('request.jwt.claims', $2, true), set_config('request.jwt.claim.sub', $3, true)",
+      [ctx.role, claims, sub],
+    );
+    return fn(query);
+  });
+}

@@ -1,0 +1,17 @@
+export interface QueryResult {
+  rows: Record<string, unknown>[];
+  fields: { name: string; dataTypeID: number }[];
+  affectedRows: number;
+}
+
+export type Query = (sql: string, params?: unknown[]) => Promise<QueryResult>;
+
+/** A database the stand-in serves: the embedded engine or a real PostgreSQL server. */
+export interface Engine {
+  readonly kind: 'pglite' | 'postgres';
+  /** Runs a multi-statement script as the owner (migrations, seed). */
+  exec(sql: string): Promise<void>;
+  /** Runs fn in one transaction; a throw rolls it back. */
+  transaction<T>(fn: (query: Query) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+}

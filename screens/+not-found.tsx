@@ -1,0 +1,14 @@
+import { Link, Stack } from 'expo-router';
+import { Text, View } from 'react-native';
+
+export default function NotFoundScreen() {
+  return (
+    <>
+      <Stack.Screen options={{ title: 'Oops!' }} />
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <Text>This screen doesn&apos;t exist.</Text>
+        <Link href="/">Go to home screen!</Link>
+      </View>
+    </>
+  );
+}

@@ -1,0 +1,110 @@
+// Every check in one run: type check, lint, app tests, backend tests on both engines, browser tests.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { startThrowawayCluster } from './pg15';
+
+const root = path.resolve(__dirname, '..');
+const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
+const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', FORCE_COLOR: '0' };
+
+let passed = 0;
+let failed = 0;
+const failures: string[] = [];
+
+function step(name: string, cmd: string, args: string[], extraEnv: Record<string, string> = {}) {
+  console.log(`\n=== ${name}`);
+  const started = Date.now();
+  const r = spawnSync(cmd, args, {
+    cwd: root,
+    env: { ...env, ...extraEnv },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    encoding: 'utf8',
+    maxBuffer: 1 << 28,
+  });
+  process.stdout.write(r.stdout ?? '');
+  process.stderr.write(r.stderr ?? '');
+  console.log(`=== ${name}: exit ${r.status} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  if (r.status !== 0) failures.push(name);
+  return `${r.stdout}\n${r.stderr}`;
+}
+
+function findTests(dirs: string[], suffix: RegExp): string[] {
+  const out: string[] = [];
+  const walk = (dir: string) => {
+    if (!fs.existsSync(dir)) return;
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const p = path.join(dir, entry.name);
+      if (entry.isDirectory() && entry.name !== 'node_modules') walk(p);
+      else if (suffix.test(entry.name)) out.push(path.relative(root, p));
+    }
+  };
+  dirs.forEach((d) => walk(path.join(root, d)));
+  return out.sort();
+}
+
+/** Counts from the node test runner's TAP summary. */
+function countNodeTests(output: string) {
+  const pass = /^# pass (\d+)$/m.exec(output);
+  const fail = /^# fail (\d+)$/m.exec(output);
+  passed += pass ? Number(pass[1]) : 0;
+  failed += fail ? Number(fail[1]) : 0;
+}
+
+function nodeTests(name: string, files: string[], extraEnv: Record<string, string> = {}) {
+  if (files.length === 0) return;
+  const out = step(
+    name,
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-reporter=tap', '--test-concurrency=4', ...files],
+    extraEnv,
+  );
+  countNodeTests(out);
+}
+
+async function main() {
+  step('type check', bin('tsc'), ['--noEmit', '-p', '.']);
+  step('lint', bin('eslint'), ['.', '--max-warnings=0']);
+
+  const jsonFile = path.join(root, 'node_modules', '.cache', 'jest-results.json');
+  fs.mkdirSync(path.dirname(jsonFile), { recursive: true });
+  fs.rmSync(jsonFile, { force: true });
+  step('app tests (jest)', bin('jest'), ['--ci', '--json', `--outputFile=${jsonFile}`]);
+  if (fs.existsSync(jsonFile)) {
+    const r = JSON.parse(fs.readFileSync(jsonFile, 'utf8'));
+    passed += r.numPassedTests;
+    failed += r.numFailedTests;
+  }
+
+  const backendTests = findTests(['local-backend', 'supabase'], /\.test\.ts$/);
+  nodeTests('backend tests (embedded engine)', backendTests, { TEST_ENGINE: 'pglite' });
+  let cluster;
+  try {
+    cluster = await startThrowawayCluster();
+  } catch (e) {
+    console.error(String(e));
+    failures.push('PostgreSQL 15 cluster');
+  }
+  if (cluster) {
+    try {
+      nodeTests('backend tests (PostgreSQL 15)', backendTests, {
+        TEST_ENGINE: 'postgres',
+        TEST_DATABASE_URL: cluster.url,
+      });
+    } finally {
+      cluster.stop();
+    }
+  }
+
+  nodeTests('browser tests', findTests(['e2e'], /\.spec\.ts$/));
+
+  console.log(`\n${failures.length ? `Failed steps: ${failures.join(', ')}` : 'All steps passed'}`);
+  console.log(`tests: ${passed} passed, ${failed} failed`);
+  process.exit(failures.length || failed ? 1 : 0);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
