@@ -1,0 +1,46 @@
+import crypto from 'node:crypto';
+
+import pg from 'pg';
+
+import { createPgliteTemplate } from '../engine/pglite';
+import { createPostgresEngine } from '../engine/postgres';
+import type { Engine } from '../engine/types';
+import { prepareDatabase } from '../migrate';
+
+type Template = Awaited<ReturnType<typeof createPgliteTemplate>>;
+const templates = new Map<boolean, Promise<Template>>();
+
+/** Which engine this test run uses: TEST_ENGINE=postgres with TEST_DATABASE_URL, else the embedded one. */
+export const testEngineKind = process.env.TEST_ENGINE === 'postgres' ? 'postgres' : 'pglite';
+
+/**
+ * A fresh database with the hosted bootstrap and every migration applied (and the demo content when asked).
+ * Embedded: a copy of a prepared template. PostgreSQL: a new database in the test cluster.
+ */
+export async function createTestEngine(opts: { seed?: boolean } = {}): Promise<Engine> {
+  const withSeed = Boolean(opts.seed);
+  if (testEngineKind === 'pglite') {
+    if (!templates.has(withSeed)) {
+      templates.set(
+        withSeed,
+        createPgliteTemplate((engine) => prepareDatabase(engine, { seed: withSeed })),
+      );
+    }
+    return (await templates.get(withSeed)!).copy();
+  }
+  const base = process.env.TEST_DATABASE_URL;
+  if (!base) throw new Error('TEST_ENGINE=postgres needs TEST_DATABASE_URL');
+  const name = `test_${crypto.randomBytes(6).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: base });
+  await admin.connect();
+  try {
+    await admin.query(`create database ${name}`);
+  } finally {
+    await admin.end();
+  }
+  const url = new URL(base);
+  url.pathname = `/${name}`;
+  const engine = createPostgresEngine(url.toString());
+  await prepareDatabase(engine, { seed: withSeed });
+  return engine;
+}
