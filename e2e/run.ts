@@ -48,11 +48,15 @@ function startBackend(port: number): Promise<{ info: TestBackend; child: ChildPr
 
 function exportWeb(env: Record<string, string>) {
   fs.rmSync(outDir, { recursive: true, force: true });
-  const r = spawnSync(path.join(root, 'node_modules', '.bin', 'expo'), ['export', '-p', 'web', '--output-dir', outDir], {
-    cwd: root,
-    env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
-    encoding: 'utf8',
-  });
+  const r = spawnSync(
+    path.join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '-p', 'web', '--output-dir', outDir],
+    {
+      cwd: root,
+      env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
+      encoding: 'utf8',
+    },
+  );
   if (r.status !== 0) throw new Error(`expo export failed:\n${r.stdout}\n${r.stderr}`);
 }
 
@@ -61,21 +65,29 @@ async function main() {
   const { info, child } = await startBackend(await freePort());
   let code = 1;
   try {
-    exportWeb({ EXPO_PUBLIC_SUPABASE_URL: info.url, EXPO_PUBLIC_SUPABASE_ANON_KEY: info.anonKey, EXPO_PUBLIC_PUSH_RELAY_URL: info.url });
+    exportWeb({
+      EXPO_PUBLIC_SUPABASE_URL: info.url,
+      EXPO_PUBLIC_SUPABASE_ANON_KEY: info.anonKey,
+      EXPO_PUBLIC_PUSH_RELAY_URL: info.url,
+    });
     const webPort = await freePort();
     const server = await serveWebExport(outDir, webPort);
     try {
-      const r = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=tap', '--test-concurrency=1', ...specs], {
-        cwd: root,
-        stdio: 'inherit',
-        env: {
-          ...process.env,
-          E2E_APP_URL: `http://127.0.0.1:${webPort}/`,
-          E2E_BACKEND_URL: info.url,
-          E2E_ANON_KEY: info.anonKey,
-          E2E_SERVICE_KEY: info.serviceKey,
+      const r = spawnSync(
+        process.execPath,
+        ['--import', 'tsx', '--test', '--test-reporter=tap', '--test-concurrency=1', ...specs],
+        {
+          cwd: root,
+          stdio: 'inherit',
+          env: {
+            ...process.env,
+            E2E_APP_URL: `http://127.0.0.1:${webPort}/`,
+            E2E_BACKEND_URL: info.url,
+            E2E_ANON_KEY: info.anonKey,
+            E2E_SERVICE_KEY: info.serviceKey,
+          },
         },
-      });
+      );
       code = r.status ?? 1;
     } finally {
       server.close();

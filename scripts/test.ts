@@ -98,7 +98,8 @@ async function main() {
   }
 
   const specs = findTests(['e2e'], /\.spec\.ts$/);
-  if (specs.length) countNodeTests(step('browser tests', process.execPath, ['--import', 'tsx', 'e2e/run.ts', ...specs]));
+  if (specs.length)
+    countNodeTests(step('browser tests', process.execPath, ['--import', 'tsx', 'e2e/run.ts', ...specs]));
 
   console.log(`\n${failures.length ? `Failed steps: ${failures.join(', ')}` : 'All steps passed'}`);
   console.log(`tests: ${passed} passed, ${failed} failed`);
