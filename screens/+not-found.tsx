@@ -1,14 +1,25 @@
 import { Link, Stack } from 'expo-router';
-import { Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { ThemedText } from '@/widgets/ThemedText';
+import { useThemeColor } from '@/widgets/useThemeColor';
 
 export default function NotFoundScreen() {
+  const backgroundColor = useThemeColor({}, 'background');
   return (
     <>
       <Stack.Screen options={{ title: 'Oops!' }} />
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <Text>This screen doesn&apos;t exist.</Text>
-        <Link href="/">Go to home screen!</Link>
+      <View style={[styles.container, { backgroundColor }]}>
+        <ThemedText type="title">This screen doesn&apos;t exist.</ThemedText>
+        <Link href="/" style={styles.link}>
+          <ThemedText type="link">Go to home screen!</ThemedText>
+        </Link>
       </View>
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  link: { marginTop: 15, paddingVertical: 15 },
+});

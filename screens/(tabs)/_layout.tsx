@@ -1,14 +1,37 @@
 import { Tabs } from 'expo-router';
+import { useTranslation } from 'react-i18next';
+import { useColorScheme } from 'react-native';
+
+import { HapticTab } from '@/widgets/HapticTab';
+import { IconSymbol, type IconSymbolName } from '@/widgets/IconSymbol';
+import { Colors } from '@/widgets/theme';
+
+// Bar order; "index" (Practice) is where the app opens.
+const TABS: { name: string; titleKey: string; icon: IconSymbolName }[] = [
+  { name: 'theory', titleKey: 'tabs.theory', icon: 'book.fill' },
+  { name: 'index', titleKey: 'tabs.practice', icon: 'figure.martial.arts' },
+  { name: 'coaches', titleKey: 'tabs.coaches', icon: 'person.crop.circle.badge.checkmark' },
+  { name: 'fighters', titleKey: 'tabs.roster', icon: 'person.2.fill' },
+  { name: 'leagues', titleKey: 'tabs.leagues', icon: 'trophy.fill' },
+  { name: 'profile', titleKey: 'tabs.profile', icon: 'person.circle.fill' },
+];
 
 export default function TabLayout() {
+  const { t } = useTranslation();
+  const scheme = useColorScheme() === 'dark' ? 'dark' : 'light';
+
   return (
-    <Tabs screenOptions={{ headerShown: false }}>
-      <Tabs.Screen name="theory" options={{ title: 'Theory' }} />
-      <Tabs.Screen name="index" options={{ title: 'Practice' }} />
-      <Tabs.Screen name="coaches" options={{ title: 'Coaches' }} />
-      <Tabs.Screen name="fighters" options={{ title: 'Roster' }} />
-      <Tabs.Screen name="leagues" options={{ title: 'Leagues' }} />
-      <Tabs.Screen name="profile" options={{ title: 'Profile' }} />
+    <Tabs screenOptions={{ headerShown: false, tabBarButton: HapticTab, tabBarActiveTintColor: Colors[scheme].tint }}>
+      {TABS.map(({ name, titleKey, icon }) => (
+        <Tabs.Screen
+          key={name}
+          name={name}
+          options={{
+            title: t(titleKey),
+            tabBarIcon: ({ color }) => <IconSymbol size={28} name={icon} color={color} />,
+          }}
+        />
+      ))}
     </Tabs>
   );
 }

@@ -1,0 +1,20 @@
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+/** Drawn instead of the app when the build settings are unusable, so the problem is not a blank screen. */
+export function StartupError({ message }: { message: string }) {
+  return (
+    <ScrollView contentContainerStyle={styles.container} style={styles.screen}>
+      <Text style={styles.title} accessibilityRole="header">
+        The app cannot start
+      </Text>
+      <Text style={styles.message}>{message}</Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#151718' },
+  container: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 12 },
+  title: { color: '#ECEDEE', fontSize: 22, fontWeight: 'bold' },
+  message: { color: '#ECEDEE', fontSize: 16, lineHeight: 24 },
+});
