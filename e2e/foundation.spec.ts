@@ -1,0 +1,91 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import ru from '../i18n/ru.json';
+import { appUrl, launchBrowser } from './browser';
+
+// Where the language store keeps the chosen language on web (store id, a backslash, the key).
+const LANGUAGE_ENTRY = 'app-storage-3\\app_language';
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+async function openWithLanguage(pathname: string, language: string | null): Promise<Page> {
+  const context = await browser.newContext();
+  await context.addInitScript(
+    ([entry, value]) => {
+      if (value === null) localStorage.removeItem(entry);
+      else localStorage.setItem(entry, value);
+    },
+    [LANGUAGE_ENTRY, language] as const,
+  );
+  const page = await context.newPage();
+  await page.goto(appUrl(pathname));
+  return page;
+}
+
+const TABS = [
+  { path: '/theory', key: 'theory', en: 'Theory' },
+  { path: '/', key: 'practice', en: 'Practice' },
+  { path: '/coaches', key: 'coaches', en: 'Coaches' },
+  { path: '/fighters', key: 'roster', en: 'Roster' },
+  { path: '/leagues', key: 'leagues', en: 'Leagues' },
+  { path: '/profile', key: 'profile', en: 'Profile' },
+];
+
+describe('app shell on the web export', () => {
+  test('opens at "/" with the six tabs in bar order', async () => {
+    const page = await openWithLanguage('/', 'en');
+    const tabs = page.getByRole('tab');
+    await tabs.first().waitFor();
+    assert.deepEqual(
+      (await tabs.allInnerTexts()).map((t) => t.trim()),
+      TABS.map((t) => t.en),
+    );
+    assert.equal(new URL(page.url()).pathname, '/');
+    await page.context().close();
+  });
+
+  for (const tab of TABS) {
+    test(`the tab route ${tab.path} renders`, async () => {
+      const page = await openWithLanguage(tab.path, 'en');
+      const selected = page.getByRole('tab', { selected: true });
+      await selected.waitFor();
+      assert.equal((await selected.innerText()).trim(), tab.en);
+      await page.context().close();
+    });
+  }
+
+  test('an unknown route shows the not-found screen with a way home', async () => {
+    const page = await openWithLanguage('/no/such/place', 'en');
+    await page.getByText("This screen doesn't exist.").waitFor();
+    await page.getByText('Oops!').first().waitFor();
+    await page.getByText('Go to home screen!').click();
+    await page.getByRole('tab', { selected: true }).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/');
+    await page.context().close();
+  });
+
+  test('tab titles follow the stored language', async () => {
+    const page = await openWithLanguage('/', 'ru');
+    const tabs = page.getByRole('tab');
+    await tabs.first().waitFor();
+    const titles = (await tabs.allInnerTexts()).map((t) => t.trim());
+    await page.context().close();
+    const russian = TABS.map((t) => ru.tabs[t.key as keyof typeof ru.tabs]);
+    assert.deepEqual(titles, russian);
+    assert.notDeepEqual(
+      russian,
+      TABS.map((t) => t.en),
+    );
+  });
+});
