@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Engine } from './engine/types';
+import { loadSeedMedia } from './storage/seed-media';
 
 const root = path.resolve(__dirname, '..');
 export const BOOTSTRAP_DIR = path.join(__dirname, 'bootstrap');
@@ -48,20 +49,34 @@ export async function migrate(engine: Engine): Promise<string[]> {
   return done;
 }
 
-/** Loads the demo content once. */
-export async function seed(engine: Engine): Promise<boolean> {
+export const SEED_MEDIA_DIR = path.join(root, 'supabase', 'seed-media');
+export const DEFAULT_SEED_BASE_URL = 'http://127.0.0.1:54321';
+
+const sqlText = (value: string) => `'${value.replace(/'/g, "''")}'`;
+
+/**
+ * Loads the demo content once, then its media files into storage. The seed builds absolute links
+ * from `app.seed_base_url`, so they point at the server that will serve them.
+ */
+export async function seed(engine: Engine, baseUrl = DEFAULT_SEED_BASE_URL): Promise<boolean> {
   const seeded = await engine.transaction(
     async (q) => (await q("select 1 from local_backend.applied where name = 'seed.sql'")).rows.length > 0,
   );
   if (seeded || !fs.existsSync(SEED_FILE)) return false;
-  await engine.exec(
-    `begin;\n${fs.readFileSync(SEED_FILE, 'utf8')}\n;insert into local_backend.applied (name) values ('seed.sql');\ncommit;`,
-  );
+  try {
+    await engine.exec(
+      `begin;\nset local app.seed_base_url = ${sqlText(baseUrl)};\n${fs.readFileSync(SEED_FILE, 'utf8')}\n;insert into local_backend.applied (name) values ('seed.sql');\ncommit;`,
+    );
+  } catch (e) {
+    await engine.exec('rollback').catch(() => {});
+    throw new Error(`seed.sql failed: ${(e as Error).message}`);
+  }
+  await loadSeedMedia(engine, SEED_MEDIA_DIR);
   return true;
 }
 
-export async function prepareDatabase(engine: Engine, opts: { seed?: boolean } = {}) {
+export async function prepareDatabase(engine: Engine, opts: { seed?: boolean; seedBaseUrl?: string } = {}) {
   await bootstrap(engine);
   await migrate(engine);
-  if (opts.seed) await seed(engine);
+  if (opts.seed) await seed(engine, opts.seedBaseUrl);
 }

@@ -8,25 +8,29 @@ import type { Engine } from '../engine/types';
 import { prepareDatabase } from '../migrate';
 
 type Template = Awaited<ReturnType<typeof createPgliteTemplate>>;
-const templates = new Map<boolean, Promise<Template>>();
+const templates = new Map<string, Promise<Template>>();
 
 /** Which engine this test run uses: TEST_ENGINE=postgres with TEST_DATABASE_URL, else the embedded one. */
 export const testEngineKind = process.env.TEST_ENGINE === 'postgres' ? 'postgres' : 'pglite';
 
 /**
- * A fresh database with the hosted bootstrap and every migration applied (and the demo content when asked).
+ * A fresh database with the hosted bootstrap and every migration applied (and the demo content when asked,
+ * its links built on `seedBaseUrl`).
  * Embedded: a copy of a prepared template. PostgreSQL: a new database in the test cluster.
  */
-export async function createTestEngine(opts: { seed?: boolean } = {}): Promise<Engine> {
+export async function createTestEngine(opts: { seed?: boolean; seedBaseUrl?: string } = {}): Promise<Engine> {
   const withSeed = Boolean(opts.seed);
+  const { seedBaseUrl } = opts;
   if (testEngineKind === 'pglite') {
-    if (!templates.has(withSeed)) {
+    // The seed's links carry the base address, so each address has its own seeded template.
+    const key = withSeed ? `seed ${seedBaseUrl ?? ''}` : 'plain';
+    if (!templates.has(key)) {
       templates.set(
-        withSeed,
-        createPgliteTemplate((engine) => prepareDatabase(engine, { seed: withSeed })),
+        key,
+        createPgliteTemplate((engine) => prepareDatabase(engine, { seed: withSeed, seedBaseUrl })),
       );
     }
-    return (await templates.get(withSeed)!).copy();
+    return (await templates.get(key)!).copy();
   }
   const base = process.env.TEST_DATABASE_URL;
   if (!base) throw new Error('TEST_ENGINE=postgres needs TEST_DATABASE_URL');
@@ -41,6 +45,6 @@ export async function createTestEngine(opts: { seed?: boolean } = {}): Promise<E
   const url = new URL(base);
   url.pathname = `/${name}`;
   const engine = createPostgresEngine(url.toString());
-  await prepareDatabase(engine, { seed: withSeed });
+  await prepareDatabase(engine, { seed: withSeed, seedBaseUrl });
   return engine;
 }

@@ -1,0 +1,100 @@
+import path from 'node:path';
+
+import { signJwt } from './jwt';
+
+/** Known to everyone who reads this repository: good for a backend on this machine only. */
+export const DEVELOPMENT_JWT_SECRET = 'local-backend-development-only-secret-do-not-deploy';
+
+export const DEFAULT_REDIRECT_ALLOW_LIST = ['tovarek://**', 'http://127.0.0.1:*/**', 'http://localhost:*/**'];
+
+// Fixed times keep the derived keys the same on every start, so a build can carry them.
+const KEY_ISSUED_AT = 1767225600; // 2026-01-01
+const KEY_EXPIRES_AT = 2082758400; // 2036-01-01
+
+export interface BackendConfig {
+  port: number;
+  host: string;
+  /** A PostgreSQL connection string; absent means the embedded engine in `dataDir`. */
+  databaseUrl: string | null;
+  dataDir: string;
+  jwtSecret: string;
+  usesDevelopmentSecret: boolean;
+  anonKey: string;
+  serviceKey: string;
+  redirectAllowList: string[];
+  /** Base of the links the backend hands out (public object URLs, seed media). */
+  publicUrl: string;
+  accessTokenSeconds: number;
+  otpExpirySeconds: number;
+  otpResendCooldownSeconds: number;
+  otpMaxAttempts: number;
+  /** Largest request body the server reads. */
+  maxBodyBytes: number;
+  /** File size cap for buckets that set none of their own. */
+  maxFileBytes: number;
+}
+
+export function isLoopbackHost(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+export function deriveKey(role: 'anon' | 'service_role', secret: string): string {
+  return signJwt({ iss: 'local-backend', role, iat: KEY_ISSUED_AT, exp: KEY_EXPIRES_AT }, secret);
+}
+
+function parsePort(value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`LOCAL_BACKEND_PORT is not a port: ${value}`);
+  return port;
+}
+
+function parseList(value: string | undefined, fallback: string[]): string[] {
+  if (!value) return fallback;
+  return value
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+}
+
+/**
+ * The server's settings from the environment. Throws when the development secret would be
+ * served beyond this machine, since anyone could then mint tokens for it.
+ */
+export function loadConfig(
+  env: Record<string, string | undefined> = process.env,
+  projectRoot = path.resolve(__dirname, '..'),
+): BackendConfig {
+  const port = parsePort(env.LOCAL_BACKEND_PORT, 54321);
+  const host = env.LOCAL_BACKEND_HOST || '127.0.0.1';
+  const jwtSecret = env.JWT_SECRET || DEVELOPMENT_JWT_SECRET;
+  const usesDevelopmentSecret = jwtSecret === DEVELOPMENT_JWT_SECRET;
+  if (usesDevelopmentSecret && !isLoopbackHost(host)) {
+    throw new Error(
+      `Refusing to serve on ${host} with the development JWT secret: set JWT_SECRET to a secret of your own, or bind to 127.0.0.1.`,
+    );
+  }
+  const linkHost = isLoopbackHost(host) || host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  const publicUrl = (env.LOCAL_BACKEND_PUBLIC_URL || `http://${linkHost}:${port}`).replace(/\/+$/, '');
+  if (!/^https?:\/\/[^\s'"]+$/.test(publicUrl))
+    throw new Error(`LOCAL_BACKEND_PUBLIC_URL is not an http(s) address: ${publicUrl}`);
+  return {
+    port,
+    host,
+    databaseUrl: env.DATABASE_URL || null,
+    dataDir: path.resolve(projectRoot, env.LOCAL_BACKEND_DATA || path.join('.data', 'pglite')),
+    jwtSecret,
+    usesDevelopmentSecret,
+    anonKey: deriveKey('anon', jwtSecret),
+    serviceKey: deriveKey('service_role', jwtSecret),
+    redirectAllowList: parseList(env.AUTH_REDIRECT_ALLOW_LIST, DEFAULT_REDIRECT_ALLOW_LIST),
+    publicUrl,
+    accessTokenSeconds: 3600,
+    otpExpirySeconds: 3600,
+    otpResendCooldownSeconds: 60,
+    otpMaxAttempts: 5,
+    maxBodyBytes: 60 * 1024 * 1024,
+    maxFileBytes: 50 * 1024 * 1024,
+  };
+}

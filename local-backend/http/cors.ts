@@ -1,0 +1,36 @@
+import type { BackendReply } from './types';
+
+// What supabase-js sends from a browser page on another origin (the Expo web app).
+const ALLOWED_HEADERS = [
+  'apikey',
+  'authorization',
+  'content-type',
+  'prefer',
+  'range',
+  'x-client-info',
+  'x-upsert',
+  'accept-profile',
+  'content-profile',
+  'x-supabase-api-version',
+  'cache-control',
+  'x-metadata',
+  'accept',
+  'accept-encoding',
+].join(', ');
+
+export const CORS_HEADERS: Record<string, string> = {
+  'access-control-allow-origin': '*',
+  'access-control-expose-headers': 'content-range, content-length, content-type, accept-ranges, x-supabase-api-version',
+};
+
+export function preflight(): BackendReply {
+  return {
+    status: 204,
+    headers: {
+      ...CORS_HEADERS,
+      'access-control-allow-methods': 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS',
+      'access-control-allow-headers': ALLOWED_HEADERS,
+      'access-control-max-age': '86400',
+    },
+  };
+}

@@ -1,0 +1,64 @@
+import net from 'node:net';
+
+import { loadConfig } from '../config';
+import type { Engine } from '../engine/types';
+import type { MailMessage } from '../mailbox';
+import { createBackend } from '../server';
+import { createTestEngine } from './database';
+
+export interface TestBackend {
+  url: string;
+  anonKey: string;
+  serviceKey: string;
+  engine: Engine;
+  mailbox(email: string): Promise<MailMessage[]>;
+  /** The code of the newest message to `email`; throws when none came. */
+  latestCode(email: string): Promise<string>;
+  stop(): Promise<void>;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * A backend in this process on its own fresh database (see createTestEngine), on a free port unless one is given.
+ * `now` replaces the server's clock, so expiries can be reached without waiting.
+ */
+export async function startTestBackend(
+  opts: { seed?: boolean; port?: number; now?: () => number; log?: (line: string) => void } = {},
+): Promise<TestBackend> {
+  const port = opts.port ?? (await freePort());
+  const config = loadConfig({ LOCAL_BACKEND_PORT: String(port) });
+  const engine = await createTestEngine({ seed: opts.seed, seedBaseUrl: config.publicUrl });
+  const backend = createBackend({ engine, config, now: opts.now, log: opts.log ?? (() => {}) });
+  try {
+    await backend.listen();
+  } catch (e) {
+    await engine.close();
+    throw e;
+  }
+  return {
+    url: config.publicUrl,
+    anonKey: config.anonKey,
+    serviceKey: config.serviceKey,
+    engine,
+    mailbox: async (email) => backend.mailbox.listFor(email),
+    async latestCode(email) {
+      const [latest] = backend.mailbox.listFor(email);
+      if (!latest) throw new Error(`No code was mailed to ${email}`);
+      return latest.code;
+    },
+    async stop() {
+      await backend.close();
+      await engine.close();
+    },
+  };
+}
