@@ -1,0 +1,4 @@
+/** Browsers have no haptic engine. */
+export function successNotification() {}
+
+export function errorNotification() {}

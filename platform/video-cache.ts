@@ -1,0 +1,43 @@
+import { Directory, File, Paths } from 'expo-file-system';
+
+import { isTransitionVideoFileName } from './video-cache-name';
+
+export type CachedVideo = { uri: string; downloaded: boolean };
+export type VideoCacheUsage = { count: number; bytes: number };
+
+/**
+ * The playable local file of a transition video, downloading it first when it isn't cached. A download goes to a
+ * temporary file and is moved into place only once complete, so a failed one never leaves a file under the final name.
+ */
+export async function cacheVideo(url: string, fileName: string): Promise<CachedVideo> {
+  const target = new File(Paths.document, fileName);
+  if (target.exists) return { uri: target.uri, downloaded: false };
+  const partial = new File(Paths.cache, `${fileName}.${Date.now()}.part`);
+  try {
+    // Throws on a status other than 2xx.
+    await File.downloadFileAsync(url, partial, { idempotent: true });
+    if (!partial.exists || partial.size <= 0) throw new Error(`Downloaded video ${fileName} is empty`);
+    partial.move(target);
+  } finally {
+    if (partial.exists) partial.delete();
+  }
+  return { uri: target.uri, downloaded: true };
+}
+
+function cachedVideoFiles(): File[] {
+  return new Directory(Paths.document)
+    .list()
+    .filter((entry): entry is File => entry instanceof File && isTransitionVideoFileName(entry.name));
+}
+
+export async function measureCachedVideos(): Promise<VideoCacheUsage> {
+  const files = cachedVideoFiles();
+  return { count: files.length, bytes: files.reduce((sum, file) => sum + (file.size ?? 0), 0) };
+}
+
+/** Deletes every cached transition video; yields how many were deleted. */
+export async function deleteCachedVideos(): Promise<number> {
+  const files = cachedVideoFiles();
+  files.forEach((file) => file.delete());
+  return files.length;
+}
