@@ -175,16 +175,16 @@ insert into seed_roster values
   (1, 'Dario Kestrel', 'dario-kestrel', 'Welterweight', 1, 'Orthodox', 96, 88, 93, 76, 6, 1, 4.5, '{Active,Prime,"Title Run"}'),
   (2, 'Mikael Orvath', 'mikael-orvath', 'Welterweight', 2, 'Southpaw', 89, 96, 94, 74, 5, 11, 4.5, '{Active,Legacy}'),
   (3, 'Tomas Brennick', 'tomas-brennick', 'Welterweight', 3, 'Orthodox', 92, 90, 90, 75, 6, 0, 4, '{Active,"Cage Debut"}'),
-  (4, 'Jaylen Croft', 'jaylen-croft', 'Welterweight', 4, 'Switch', 94, 86, 89, 78, 6, 2, 4, '{Active,"CAF Build"}'),
-  (5, 'Ruslan Tegeev', 'ruslan-tegeev', 'Welterweight', 5, 'Orthodox', 87, 97, 95, 73, 5, 10, 4.5, '{Active,Prime}'),
+  (4, 'Jaylen Croft', 'jaylen-croft', 'Welterweight', 4, 'Switch', 94, 86, 89, 80, 6, 4, 4, '{Active,"CAF Build"}'),
+  (5, 'Ruslan Tegeev', 'ruslan-tegeev', 'Welterweight', 5, 'Orthodox', 87, 97, 95, 70, 5, 8, 4.5, '{Active,Prime}'),
   (6, 'Ivo Marchetti', 'ivo-marchetti', 'Welterweight', 6, 'Southpaw', 90, 89, 87, 74, 5, 11, 3.5, '{Active}'),
   (7, 'Caden Rook', 'caden-rook', 'Lightweight', 1, 'Orthodox', 93, 87, 90, 72, 5, 10, 4, '{Active,Prime}'),
   (8, 'Arslan Bekzhanov', 'arslan-bekzhanov', 'Lightweight', 2, 'Orthodox', 86, 96, 95, 70, 5, 9, 4.5, '{Active,Legacy}'),
-  (9, 'Teo Larraga', 'teo-larraga', 'Lightweight', 3, 'Southpaw', 91, 88, 88, 71, 5, 9, 3.5, '{Active}'),
+  (9, 'Teo Larraga', 'teo-larraga', 'Lightweight', 3, 'Southpaw', 91, 88, 88, 68, 5, 7, 3.5, '{Active}'),
   (10, 'Wes Hollander', 'wes-hollander', 'Lightweight', 4, 'Switch', 90, 91, 86, 73, 5, 11, 3.5, '{Active}'),
   (11, 'Grigor Vanek', 'grigor-vanek', 'Middleweight', 1, 'Orthodox', 94, 89, 93, 79, 6, 2, 4.5, '{Active,"Title Run"}'),
   (12, 'Marcus Ellery', 'marcus-ellery', 'Middleweight', 2, 'Southpaw', 88, 93, 90, 77, 6, 1, 4, '{Active}'),
-  (13, 'Kofi Brandt', 'kofi-brandt', 'Middleweight', 3, 'Orthodox', 97, 84, 91, 80, 6, 3, 4.5, '{Active,Prime}'),
+  (13, 'Kofi Brandt', 'kofi-brandt', 'Middleweight', 3, 'Orthodox', 97, 84, 91, 82, 6, 4, 4.5, '{Active,Prime}'),
   (14, 'Bastian Holm', 'bastian-holm', 'LH', 1, 'Orthodox', 92, 90, 92, 78, 6, 3, 4, '{Active,Legacy}'),
   (15, 'Rafael Quintero', 'rafael-quintero', 'LH', 2, 'Southpaw', 90, 94, 89, 76, 6, 1, 4, '{Active}'),
   (16, 'Oleg Sarkis', 'oleg-sarkis', 'LH', 3, 'Orthodox', 95, 85, 94, 81, 6, 4, 4.5, '{Active}'),
@@ -247,7 +247,7 @@ insert into public.fighter_attributes (fighter_id, attribute_id, value)
 select f.id, a.id,
   least(99, greatest(40,
     case a."group" when 'Stand-Up' then f.stand_up when 'Grappling' then f.grappling else f.health end
-      + ((f.root_fighter_id * 7 + a.id * 5 + length(f.alter)) % 11) - 5))
+      + ((f.root_fighter_id * 7 + a.id * 5 + length(f.alter)) % 8) - 3))
 from public.fighters f
 cross join public.attributes a;
 
@@ -341,8 +341,8 @@ insert into public.traits (title, description, title_ru, description_ru, type, c
    'Зависимость от стойки', 'Сила ударов заметно падает при смене стойки, и смена стойки бесполезна', 'weakness',
    '{"Master of Distance",Kick-boxer}');
 
--- Traits follow the attribute rules (perk bonuses included). The two reach-based rules use the fighter's
--- reach against the mean of its class.
+-- Traits follow the strength and weakness rules: attribute means with the listed perks' bonuses added, and
+-- body measures taken as the fighter's reach and height (inches) against the means of its weight class.
 create temporary table seed_rule_checks (title text, type text, rule_op text, ord int, names text[], cmp text, val numeric, with_perks text[]);
 insert into seed_rule_checks values
   ('Takedown Resistant', 'strength', 'AND', 1, '{"Takedown Defense"}', '>=', 97, '{}'),
@@ -351,6 +351,8 @@ insert into seed_rule_checks values
   ('Varnok Style', 'strength', 'AND', 2, '{"Ground Striking"}', '>=', 92, '{}'),
   ('Varnok Style', 'strength', 'AND', 3, '{Cardio}', '>=', 96, '{"Work Horse"}'),
   ('One-Punch Power', 'strength', 'AND', 1, '{"Punch Power","Punch Speed",Accuracy}', '>=', 96, '{"Fast Hands"}'),
+  ('Master of Distance', 'strength', 'AND', 1, '{Footwork}', '>=', 94, '{Skirmisher}'),
+  ('Master of Distance', 'strength', 'AND', 2, '{height_diff,reach_diff}', '>=', 3, '{}'),
   ('Check-Hook master', 'strength', 'AND', 1, '{Blocking}', '>=', 98, '{Bulldog}'),
   ('Check-Hook master', 'strength', 'AND', 2, '{"Punch Power"}', '>=', 90, '{}'),
   ('Clinch Specialist', 'strength', 'AND', 1, '{"Clinch Control","Clinch Striking"}', '>=', 95.5, '{"Like Glue"}'),
@@ -378,10 +380,20 @@ insert into seed_rule_checks values
   ('Pillow Hands', 'weakness', 'AND', 1, '{"Punch Power"}', '<=', 90, '{}'),
   ('Pillow Hands', 'weakness', 'AND', 2, '{Accuracy}', '<=', 92, '{}'),
   ('Submission Vulnerable', 'weakness', 'AND', 1, '{"Submission Defense"}', '<=', 90, '{}'),
+  ('Short Hands', 'weakness', 'AND', 1, '{Footwork}', '<=', 93, '{}'),
+  ('Short Hands', 'weakness', 'AND', 2, '{height_diff,reach_diff}', '<=', -3, '{}'),
   ('Stance Limitation', 'weakness', 'AND', 1, '{"Switch Stance"}', '<=', 90, '{}');
 
 insert into public.fighter_traits (fighter_id, trait_id)
-with attribute_values as (
+with body_measures as (
+  select f.id as fighter_id, m.name, m.value
+  from public.fighters f
+  cross join lateral (values
+    ('reach_diff', f.reach - (select avg(o.reach) from public.fighters o where o.weight = f.weight)),
+    ('height_diff', f.height_feet * 12 + f.height_inches
+      - (select avg(o.height_feet * 12 + o.height_inches) from public.fighters o where o.weight = f.weight))
+  ) as m(name, value)
+), check_values as (
   select f.id as fighter_id, c.title, c.type, c.rule_op, c.ord, c.cmp, c.val,
     fa.value + coalesce((
       select sum((p.attributes ->> a.name)::numeric)
@@ -393,30 +405,20 @@ with attribute_values as (
   cross join seed_rule_checks c
   join public.attributes a on a.name = any (c.names)
   join public.fighter_attributes fa on fa.fighter_id = f.id and fa.attribute_id = a.id
+  union all
+  select b.fighter_id, c.title, c.type, c.rule_op, c.ord, c.cmp, c.val, b.value
+  from seed_rule_checks c
+  join body_measures b on b.name = any (c.names)
 ), checks as (
   select fighter_id, title, type, rule_op,
     case cmp when '>=' then avg(value) >= val else avg(value) <= val end as passed
-  from attribute_values
+  from check_values
   group by fighter_id, title, type, rule_op, ord, cmp, val
 ), met as (
   select fighter_id, title, type
   from checks
   group by fighter_id, title, type, rule_op
   having case rule_op when 'AND' then bool_and(passed) else bool_or(passed) end
-  union
-  select f.id, 'Master of Distance', 'strength'
-  from public.fighters f
-  join public.fighter_attributes fa on fa.fighter_id = f.id
-  join public.attributes a on a.id = fa.attribute_id and a.name = 'Footwork'
-  where fa.value + 3 >= 94
-    and f.reach - (select avg(o.reach) from public.fighters o where o.weight = f.weight) >= 3
-  union
-  select f.id, 'Short Hands', 'weakness'
-  from public.fighters f
-  join public.fighter_attributes fa on fa.fighter_id = f.id
-  join public.attributes a on a.id = fa.attribute_id and a.name = 'Footwork'
-  where fa.value <= 93
-    and f.reach - (select avg(o.reach) from public.fighters o where o.weight = f.weight) <= -3
 )
 select met.fighter_id, t.id
 from met
@@ -677,6 +679,8 @@ cross join public.grappling_positions p
 where not p.soon and (u + p.id::int) % 2 = 0;
 
 insert into seed_runs values
+  ('00000000-0000-4000-8000-000000000002', 2, 5, 'win', 0, 11940, now() - interval '1 day'),
+  ('00000000-0000-4000-8000-000000000001', 2, 9, 'win', 0, 11620, now() - interval '3 days'),
   ('00000000-0000-4000-8000-000000000002', 2, 5, 'lose', 3, 19850, now() - interval '6 days'),
   ('00000000-0000-4000-8000-000000000002', 2, 1, 'lose', 1, 15230, now() - interval '4 days'),
   ('00000000-0000-4000-8000-000000000004', 2, 11, 'lose', 5, 24410, now() - interval '9 days'),
