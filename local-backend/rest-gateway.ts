@@ -2,6 +2,7 @@ import type { BackendConfig } from './config';
 import type { Engine } from './engine/types';
 import { identifyCaller } from './http/caller';
 import { json, type BackendReply, type BackendRequest } from './http/types';
+import { handleRest } from './rest';
 
 // Shapes of the reference REST server's refusals of a key or token.
 function refusal(failure: string, message: string): BackendReply {
@@ -20,12 +21,9 @@ export function createRestGateway(deps: { engine: Engine; config: BackendConfig;
   return async function handleRestRoute(req: BackendRequest, route: string): Promise<BackendReply> {
     const who = identifyCaller(req.headers, deps.config.jwtSecret, Math.floor(deps.now() / 1000));
     if (!who.ok) return refusal(who.failure, who.message);
-    void route;
-    return json(404, {
-      code: 'PGRST125',
-      message: 'The REST interface is not available on this backend yet',
-      details: null,
-      hint: null,
-    });
+    return handleRest(
+      { method: req.method, path: route, query: req.query, headers: req.headers, body: req.body.toString('utf8') },
+      { engine: deps.engine, role: who.caller.role, claims: who.caller.claims },
+    );
   };
 }
