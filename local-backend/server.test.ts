@@ -1,0 +1,227 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { loadConfig } from './config';
+import type { Engine } from './engine/types';
+import { signJwt } from './jwt';
+import { createBackend } from './server';
+import { signedInClient } from './testing/client';
+import { startTestBackend, type TestBackend } from './testing/server';
+
+let backend: TestBackend;
+const lines: string[] = [];
+
+before(async () => {
+  backend = await startTestBackend({ seed: true, log: (line) => lines.push(line) });
+});
+after(() => backend.stop());
+
+const now = () => Math.floor(Date.now() / 1000);
+const secret = () => loadConfig({}).jwtSecret;
+
+describe('keys and tokens', () => {
+  const tokens: { name: string; token: () => string }[] = [
+    { name: 'a wrong signature', token: () => signJwt({ role: 'authenticated', exp: now() + 60 }, 'another secret') },
+    { name: 'an expired token', token: () => signJwt({ role: 'authenticated', exp: now() - 1 }, secret()) },
+    { name: 'an unknown role', token: () => signJwt({ role: 'postgres', exp: now() + 60 }, secret()) },
+    { name: 'no token at all', token: () => 'garbage' },
+    {
+      name: 'an unsigned token',
+      token: () =>
+        `${Buffer.from('{"alg":"none"}').toString('base64url')}.${Buffer.from('{"role":"service_role"}').toString('base64url')}.`,
+    },
+  ];
+  const surfaces: { path: string; method: string; codeOf: (body: Record<string, unknown>) => unknown }[] = [
+    { path: '/rest/v1/seasons?select=id', method: 'GET', codeOf: (b) => b.code },
+    { path: '/auth/v1/user', method: 'GET', codeOf: (b) => b.code },
+    { path: '/storage/v1/object/leagues/1/a.jpg', method: 'POST', codeOf: (b) => b.statusCode },
+  ];
+  const expectedCode: Record<string, unknown[]> = {
+    '/rest/v1/seasons?select=id': ['PGRST301', 'PGRST303'],
+    '/auth/v1/user': ['bad_jwt'],
+    '/storage/v1/object/leagues/1/a.jpg': ['401'],
+  };
+
+  for (const { path, method, codeOf } of surfaces) {
+    for (const { name, token } of tokens) {
+      test(`${method} ${path} refuses ${name} with a 401`, async () => {
+        const reply = await fetch(`${backend.url}${path}`, {
+          method,
+          headers: { apikey: backend.anonKey, authorization: `Bearer ${token()}`, 'content-type': 'image/jpeg' },
+          body: method === 'POST' ? 'x' : undefined,
+        });
+        assert.equal(reply.status, 401);
+        assert.ok(expectedCode[path].includes(codeOf(await reply.json())));
+      });
+    }
+    test(`${method} ${path} refuses a request whose apikey is not this backend's`, async () => {
+      const reply = await fetch(`${backend.url}${path}`, {
+        method,
+        headers: { apikey: signJwt({ role: 'anon' }, 'another secret'), 'content-type': 'image/jpeg' },
+        body: method === 'POST' ? 'x' : undefined,
+      });
+      assert.equal(reply.status, 401);
+      assert.match(JSON.stringify(await reply.json()), /Invalid API key/);
+    });
+  }
+
+  test('an expired token says so on the REST surface', async () => {
+    const reply = await fetch(`${backend.url}/rest/v1/seasons`, {
+      headers: {
+        apikey: backend.anonKey,
+        authorization: `Bearer ${signJwt({ role: 'anon', exp: now() - 5 }, secret())}`,
+      },
+    });
+    assert.deepEqual(await reply.json(), { code: 'PGRST303', message: 'JWT expired', details: null, hint: null });
+  });
+
+  test("the REST surface runs as the token's user", async () => {
+    const client = await signedInClient(backend, 'player@example.com');
+    const { data, error } = await client.from('profiles').select('email').eq('email', 'player@example.com').single();
+    assert.equal(error, null);
+    assert.equal(data!.email, 'player@example.com');
+  });
+});
+
+describe('the browser app on another origin', () => {
+  test('preflight allows the headers supabase-js sends', async () => {
+    const reply = await fetch(`${backend.url}/rest/v1/profiles`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' },
+    });
+    assert.equal(reply.status, 204);
+    const allowed = reply.headers.get('access-control-allow-headers')!.split(', ');
+    for (const header of ['apikey', 'authorization', 'content-type', 'prefer', 'range', 'x-client-info', 'x-upsert']) {
+      assert.ok(allowed.includes(header), header);
+    }
+    assert.match(reply.headers.get('access-control-allow-methods')!, /PATCH/);
+  });
+
+  test('answers carry the origin grant and expose content-range', async () => {
+    const reply = await fetch(`${backend.url}/rest/v1/seasons?select=id`, {
+      method: 'HEAD',
+      headers: { apikey: backend.anonKey, prefer: 'count=exact' },
+    });
+    assert.equal(reply.headers.get('access-control-allow-origin'), '*');
+    assert.match(reply.headers.get('access-control-expose-headers')!, /content-range/);
+    assert.match(reply.headers.get('content-range') ?? '', /\/\d+$/);
+  });
+});
+
+describe('demo content', () => {
+  test("the seed's media links point at this server and are served", async () => {
+    const reply = await fetch(`${backend.url}/rest/v1/leagues?select=logo_url&logo_url=not.is.null&limit=1`, {
+      headers: { apikey: backend.anonKey },
+    });
+    const [{ logo_url: logoUrl }] = (await reply.json()) as { logo_url: string }[];
+    assert.ok(logoUrl.startsWith(`${backend.url}/storage/v1/object/public/`), logoUrl);
+    const picture = await fetch(logoUrl);
+    assert.equal(picture.status, 200);
+    assert.match(picture.headers.get('content-type')!, /^image\//);
+  });
+});
+
+describe('dev endpoints and the push relay sink', () => {
+  test('the mailbox lists an address’s codes newest first, and needs the address', async () => {
+    const email = 'mailbox@example.com';
+    await fetch(`${backend.url}/auth/v1/otp`, {
+      method: 'POST',
+      headers: { apikey: backend.anonKey, 'content-type': 'application/json' },
+      body: JSON.stringify({ email }),
+    });
+    const messages = await (await fetch(`${backend.url}/_dev/mailbox?email=${encodeURIComponent(email)}`)).json();
+    assert.equal(messages.length, 1);
+    assert.equal(messages[0].code, await backend.latestCode(email));
+    assert.equal((await fetch(`${backend.url}/_dev/mailbox`)).status, 400);
+  });
+
+  test('the push sink answers like the relay and records the messages', async () => {
+    const send = (body: unknown) =>
+      fetch(`${backend.url}/--/api/v2/push/send`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    const single = { to: 'ExponentPushToken[one]', title: 'Hi', body: 'There', sound: 'default', data: {} };
+    const one = await (await send(single)).json();
+    assert.equal(one.data.status, 'ok');
+    const batch = await (await send([{ to: 'a' }, { to: 'b' }])).json();
+    assert.deepEqual(
+      batch.data.map((t: { status: string }) => t.status),
+      ['ok', 'ok'],
+    );
+    assert.equal((await send('not a message')).status, 400);
+
+    const recorded = await (await fetch(`${backend.url}/_dev/push`)).json();
+    assert.deepEqual(recorded[2].message, single);
+    assert.equal(recorded[2].id, one.data.id);
+    assert.deepEqual(
+      recorded.slice(0, 2).map((r: { message: { to: string } }) => r.message.to),
+      ['b', 'a'],
+    );
+  });
+});
+
+describe('request handling', () => {
+  test('log lines name method, path and status, but no token, key or auth query value', async () => {
+    const client = await signedInClient(backend, 'logged@example.com');
+    const session = (await client.auth.getSession()).data.session!;
+    await client.auth.refreshSession();
+    await fetch(
+      `${backend.url}/auth/v1/authorize?provider=discord&redirect_to=${encodeURIComponent('tovarek://secret-path')}`,
+    );
+    const log = lines.join('\n');
+    assert.match(log, /^POST \/auth\/v1\/token\?grant_type=… 200 \d+ms$/m);
+    for (const secretText of [session.access_token, session.refresh_token, backend.anonKey, 'secret-path']) {
+      assert.ok(!log.includes(secretText));
+    }
+  });
+
+  test('an unknown path is a JSON 404', async () => {
+    const reply = await fetch(`${backend.url}/nowhere`);
+    assert.equal(reply.status, 404);
+    assert.deepEqual(await reply.json(), { message: 'Not found' });
+  });
+});
+
+describe('failures', () => {
+  const failingEngine: Engine = {
+    kind: 'pglite',
+    exec: async () => {},
+    transaction: async () => {
+      throw new Error('relation "auth.users" does not exist at character 42');
+    },
+    close: async () => {},
+  };
+
+  async function withServer(overrides: Partial<ReturnType<typeof loadConfig>>, fn: (url: string) => Promise<void>) {
+    const config = { ...loadConfig({ LOCAL_BACKEND_PORT: '0' }), ...overrides };
+    const server = createBackend({ engine: failingEngine, config, log: () => {} });
+    await server.listen();
+    const { port } = server.server.address() as { port: number };
+    try {
+      await fn(`http://127.0.0.1:${port}`);
+    } finally {
+      await server.close();
+    }
+  }
+
+  test('a failing database gives a bare 500, without the error text', async () => {
+    await withServer({}, async (url) => {
+      const reply = await fetch(`${url}/auth/v1/otp`, {
+        method: 'POST',
+        headers: { apikey: loadConfig({}).anonKey, 'content-type': 'application/json' },
+        body: JSON.stringify({ email: 'x@example.com' }),
+      });
+      assert.equal(reply.status, 500);
+      assert.deepEqual(await reply.json(), { message: 'Internal server error' });
+    });
+  });
+
+  test('a body over the cap is refused with 413', async () => {
+    await withServer({ maxBodyBytes: 1024 }, async (url) => {
+      const reply = await fetch(`${url}/auth/v1/otp`, { method: 'POST', body: 'x'.repeat(2048) });
+      assert.equal(reply.status, 413);
+    });
+  });
+});
