@@ -1,0 +1,303 @@
+// Event status, fight results in the fighters' records, and the guards that keep a league's history whole.
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, describe, test } from 'node:test';
+
+import type { Engine } from '../../local-backend/engine/types';
+import { createTestEngine } from '../../local-backend/testing/database';
+import {
+  as,
+  createEntry,
+  createEvent,
+  createFight,
+  createLeague,
+  createLeagueFighter,
+  createLeagueWeightClass,
+  createUser,
+  failure,
+  num,
+  one,
+  records,
+  sql,
+} from './support';
+
+let engine: Engine;
+let admin: string;
+let league: string;
+let weightClass: string;
+let f1: string;
+let f2: string;
+let f3: string;
+
+beforeEach(async () => {
+  engine = await createTestEngine();
+  admin = await createUser(engine);
+  const [m1, m2, m3] = [await createUser(engine), await createUser(engine), await createUser(engine)];
+  const a = await createLeague(engine, admin, [m1, m2, m3]);
+  league = a.league;
+  weightClass = await createLeagueWeightClass(engine, league);
+  f1 = await createLeagueFighter(engine, league, a.memberRows[m1], { wins: 1 });
+  f2 = await createLeagueFighter(engine, league, a.memberRows[m2]);
+  f3 = await createLeagueFighter(engine, league, a.memberRows[m3], { losses: 2 });
+  for (const f of [f1, f2, f3]) await createEntry(engine, league, f, weightClass);
+});
+afterEach(() => engine.close());
+
+const fight = (event: string, fighter1: string, fighter2: string, method: string | null, winner: number | null) =>
+  createFight(engine, { league, event, weightClass, fighter1, fighter2 }, { method, winner });
+
+/** Runs a statement as the league's admin through the API. */
+const asAdmin = (text: string, params: unknown[] = []) => as(engine, admin, (q) => q(text, params));
+
+const setStatus = (event: string, status: string) =>
+  asAdmin('update public.league_events set status = $2 where id = $1', [event, status]);
+
+describe('completing an event', () => {
+  test('applies every fight once, and completing again changes nothing', async () => {
+    const event = await createEvent(engine, league, 'in_progress');
+    await fight(event, f1, f2, 'ko', 1);
+    await fight(event, f2, f3, 'decision', 2);
+    await fight(event, f1, f3, 'draw', null);
+    await fight(event, f2, f3, 'no_contest', null);
+
+    await setStatus(event, 'completed');
+    const expected = [
+      [2, 0, 1],
+      [0, 2, 0],
+      [1, 2, 1],
+    ];
+    assert.deepEqual(await records(engine, f1, f2, f3), expected);
+    const row = await one(engine, 'select status, completed_at from public.league_events where id = $1', [event]);
+    assert.equal(row.status, 'completed');
+    assert.ok(row.completed_at);
+
+    await setStatus(event, 'completed');
+    assert.deepEqual(await records(engine, f1, f2, f3), expected);
+  });
+
+  test('is refused while a fight has no result', async () => {
+    const event = await createEvent(engine, league, 'in_progress');
+    await fight(event, f1, f2, 'ko', 1);
+    await fight(event, f2, f3, null, null);
+    const err = await failure(() => setStatus(event, 'completed'));
+    assert.equal(err?.message, 'Every fight needs a result before the event can be completed');
+    assert.deepEqual(await records(engine, f1, f2), [
+      [1, 0, 0],
+      [0, 0, 0],
+    ]);
+  });
+
+  const refused: [string, string][] = [
+    ['draft', 'completed'],
+    ['in_progress', 'draft'],
+    ['completed', 'in_progress'],
+    ['completed', 'draft'],
+  ];
+  for (const [from, to] of refused) {
+    test(`${from} to ${to} is refused`, async () => {
+      const event = await createEvent(engine, league, from);
+      const err = await failure(() => setStatus(event, to));
+      assert.equal(err?.message, 'Invalid event status change');
+    });
+  }
+
+  test('draft to in progress is allowed, and an event cannot move to another league', async () => {
+    const event = await createEvent(engine, league, 'draft');
+    await setStatus(event, 'in_progress');
+    const other = (await createLeague(engine, admin, [], 'Other')).league;
+    const err = await failure(() =>
+      asAdmin('update public.league_events set league_id = $2 where id = $1', [event, other]),
+    );
+    assert.equal(err?.message, 'An event cannot move to another league');
+  });
+});
+
+describe('fights of a completed event', () => {
+  test('edits, additions and deletions adjust the records by their difference', async () => {
+    const event = await createEvent(engine, league, 'in_progress');
+    const bout = await fight(event, f1, f2, 'ko', 1);
+    await setStatus(event, 'completed');
+    assert.deepEqual(await records(engine, f1, f2), [
+      [2, 0, 0],
+      [0, 1, 0],
+    ]);
+
+    const steps: [string, unknown[], number[][]][] = [
+      ['winner = 2', [], [[1, 1, 0], [1, 0, 0]]],
+      ["method = 'draw', winner = null", [], [[1, 0, 1], [0, 0, 1]]],
+      ["position = 5, youtube_url = 'https://youtu.be/abcdefghijk'", [], [[1, 0, 1], [0, 0, 1]]],
+      ["method = 'submission', winner = 1", [], [[2, 0, 0], [0, 1, 0]]],
+    ];
+    for (const [set, params, expected] of steps) {
+      await asAdmin(`update public.league_fights set ${set} where id = $1`, [bout, ...params]);
+      assert.deepEqual(await records(engine, f1, f2), expected, set);
+    }
+
+    await as(engine, admin, (q) =>
+      q(
+        `insert into public.league_fights (league_id, league_event_id, leagues_weight_class_id, fighter1_id, fighter2_id, method, winner)
+         values ($1, $2, $3, $4, $5, 'tko', 2)`,
+        [league, event, weightClass, f2, f3],
+      ),
+    );
+    assert.deepEqual(await records(engine, f2, f3), [
+      [0, 2, 0],
+      [1, 2, 0],
+    ]);
+
+    await asAdmin('delete from public.league_fights where id = $1', [bout]);
+    assert.deepEqual(await records(engine, f1, f2, f3), [
+      [1, 0, 0],
+      [0, 1, 0],
+      [1, 2, 0],
+    ]);
+  });
+
+  test('edits of fights of an event in progress leave the records alone', async () => {
+    const event = await createEvent(engine, league, 'in_progress');
+    const bout = await fight(event, f1, f2, null, null);
+    await asAdmin("update public.league_fights set method = 'ko', winner = 1 where id = $1", [bout]);
+    await asAdmin('delete from public.league_fights where id = $1', [bout]);
+    assert.deepEqual(await records(engine, f1, f2), [
+      [1, 0, 0],
+      [0, 0, 0],
+    ]);
+  });
+
+  test('deleting a completed event takes its results back out, never below zero', async () => {
+    const event = await createEvent(engine, league, 'in_progress');
+    await fight(event, f1, f2, 'ko', 1);
+    await fight(event, f3, f2, 'decision', 1);
+    await setStatus(event, 'completed');
+    await asAdmin('update public.leagues_profiles_fighters set losses = 0 where id = $1', [f2]);
+
+    await asAdmin('delete from public.league_events where id = $1', [event]);
+    assert.deepEqual(await records(engine, f1, f2, f3), [
+      [1, 0, 0],
+      [0, 0, 0],
+      [0, 2, 0],
+    ]);
+    assert.equal(num((await one(engine, 'select count(*) from public.league_fights')).count), 0);
+  });
+
+  test('deleting an event in progress removes its fights without touching records', async () => {
+    const event = await createEvent(engine, league, 'in_progress');
+    await fight(event, f1, f2, 'ko', 1);
+    await asAdmin('delete from public.league_events where id = $1', [event]);
+    assert.deepEqual(await records(engine, f1, f2), [
+      [1, 0, 0],
+      [0, 0, 0],
+    ]);
+  });
+});
+
+describe('deletes that would lose history', () => {
+  test('are refused with their messages', async () => {
+    const event = await createEvent(engine, league, 'in_progress');
+    await fight(event, f1, f2, null, null);
+    const fighterEntry = String(
+      (
+        await one(
+          engine,
+          'select id from public.leagues_profiles_fighters_weight_classes where leagues_profiles_fighters_id = $1',
+          [f1],
+        )
+      ).id,
+    );
+    // A class with only an inactive entry, and one with a fight but no entries.
+    const inactiveClass = await createLeagueWeightClass(engine, league);
+    await sql(
+      engine,
+      'insert into public.leagues_profiles_fighters_weight_classes (league_id, leagues_profiles_fighters_id, leagues_weight_class_id, active) values ($1, $2, $3, false)',
+      [league, f3, inactiveClass],
+    );
+    const foughtClass = await createLeagueWeightClass(engine, league);
+    await createFight(engine, { league, event, weightClass: foughtClass, fighter1: f2, fighter2: f3 });
+
+    const cases: [string, string, string][] = [
+      ['leagues_profiles_fighters', f1, 'Cannot delete a fighter that has fights'],
+      ['leagues_profiles_fighters_weight_classes', fighterEntry, 'Cannot delete a weight class entry that has fights'],
+      ['leagues_weight_classes', weightClass, 'Cannot delete a weight class that has fighters or fights'],
+      ['leagues_weight_classes', inactiveClass, 'Cannot delete a weight class that has fighters or fights'],
+      ['leagues_weight_classes', foughtClass, 'Cannot delete a weight class that has fighters or fights'],
+    ];
+    for (const [table, id, message] of cases) {
+      const err = await failure(() => asAdmin(`delete from public.${table} where id = $1`, [id]));
+      assert.deepEqual(err, { code: '23503', message }, `${table} ${id}`);
+    }
+  });
+
+  test('a fighter without fights goes with its entries; an entry without fights in its class goes', async () => {
+    const event = await createEvent(engine, league, 'in_progress');
+    const otherClass = await createLeagueWeightClass(engine, league);
+    await fight(event, f1, f2, null, null);
+    const entryElsewhere = await createEntry(engine, league, f1, otherClass);
+
+    await asAdmin('delete from public.leagues_profiles_fighters_weight_classes where id = $1', [entryElsewhere]);
+    await asAdmin('delete from public.leagues_profiles_fighters where id = $1', [f3]);
+    const left = await sql(engine, 'select leagues_profiles_fighters_id from public.leagues_profiles_fighters_weight_classes order by 1');
+    assert.deepEqual(
+      left.map((r) => String(r.leagues_profiles_fighters_id)),
+      [f1, f2],
+    );
+  });
+
+  test("deleting a whole league takes everything with it", async () => {
+    const event = await createEvent(engine, league, 'in_progress');
+    await fight(event, f1, f2, 'ko', 1);
+    await setStatus(event, 'completed');
+    await createEvent(engine, league, 'draft');
+    await sql(engine, 'delete from public.leagues where id = $1', [league]);
+    for (const table of ['leagues_profiles', 'leagues_profiles_fighters', 'league_events', 'league_fights', 'leagues_weight_classes']) {
+      assert.equal(num((await one(engine, `select count(*) from public.${table}`)).count), 0, table);
+    }
+  });
+});
+
+describe('writes across leagues', () => {
+  test('raise', async () => {
+    const otherAdmin = await createUser(engine);
+    const outsider = await createUser(engine);
+    const b = await createLeague(engine, otherAdmin, [outsider], 'B');
+    const bClass = await createLeagueWeightClass(engine, b.league);
+    const bFighter = await createLeagueFighter(engine, b.league, b.memberRows[outsider]);
+    const event = await createEvent(engine, league, 'in_progress');
+    const bEvent = await createEvent(engine, b.league, 'in_progress');
+    const bout = await fight(event, f1, f2, null, null);
+    const insertFight = (eventId: string, cls: string, fighter2: string) =>
+      asAdmin(
+        'insert into public.league_fights (league_id, league_event_id, leagues_weight_class_id, fighter1_id, fighter2_id) values ($1, $2, $3, $4, $5)',
+        [league, eventId, cls, f1, fighter2],
+      );
+    const insertEntry = (fighter: string, cls: string) =>
+      asAdmin(
+        'insert into public.leagues_profiles_fighters_weight_classes (league_id, leagues_profiles_fighters_id, leagues_weight_class_id) values ($1, $2, $3)',
+        [league, fighter, cls],
+      );
+
+    const cases: [string, () => Promise<unknown>, string][] = [
+      ['fight with a fighter of B', () => insertFight(event, weightClass, bFighter), 'A fight must stay within one league'],
+      ['fight in a class of B', () => insertFight(event, bClass, f2), 'A fight must stay within one league'],
+      ['fight on an event of B', () => insertFight(bEvent, weightClass, f2), 'A fight must stay within one league'],
+      [
+        'fight moved to a fighter of B',
+        () => sql(engine, 'update public.league_fights set fighter2_id = $2 where id = $1', [bout, bFighter]),
+        'A fight must stay within one league',
+      ],
+      ['entry in a class of B', () => insertEntry(f2, bClass), 'A weight class entry must stay within one league'],
+      ['entry of a fighter of B', () => insertEntry(bFighter, weightClass), 'A weight class entry must stay within one league'],
+      [
+        'league fighter of a member of B',
+        () =>
+          sql(
+            engine,
+            'insert into public.leagues_profiles_fighters (league_id, league_profile_id, root_fighter_id) select $1, $2, root_fighter_id from public.leagues_profiles_fighters where id = $3',
+            [league, b.memberRows[outsider], f1],
+          ),
+        'A league fighter must belong to a member of the same league',
+      ],
+    ];
+    for (const [name, run, message] of cases) {
+      assert.equal((await failure(run))?.message, message, name);
+    }
+  });
+});
