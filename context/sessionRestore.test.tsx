@@ -21,14 +21,14 @@ function startApp() {
   void running?.supabase.auth.stopAutoRefresh();
   jest.resetModules();
   // Loading expo puts its stubbed fetch in place; the real one must come from the same module registry.
-  const { fetch, Headers, Request, Response, FormData } = require('undici') as typeof import('undici');
-  const storage = require('@react-native-async-storage/async-storage') as MockStorage;
+  const { fetch, Headers, Request, Response, FormData } = jest.requireActual<typeof import('undici')>('undici');
+  const storage = jest.requireMock<MockStorage>('@react-native-async-storage/async-storage');
   Object.assign(storage.__INTERNAL_MOCK_STORAGE__, stored);
   const app = {
     storage,
-    rtl: require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native'),
-    auth: require('./AuthProvider') as typeof import('./AuthProvider'),
-    supabase: (require('@/backend/supabase') as typeof import('@/backend/supabase')).supabase,
+    rtl: jest.requireActual<typeof import('@testing-library/react-native')>('@testing-library/react-native/pure'),
+    auth: jest.requireActual<typeof import('./AuthProvider')>('./AuthProvider'),
+    supabase: jest.requireActual<typeof import('@/backend/supabase')>('@/backend/supabase').supabase,
   };
   // The pure entry leaves out what the main one sets up for act().
   Object.assign(globalThis, { fetch, Headers, Request, Response, FormData, IS_REACT_ACT_ENVIRONMENT: true });
