@@ -1,9 +1,11 @@
-import { Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export default function PracticeScreen() {
+import { PositionGrid } from '@/screens/technique/components/PositionGrid';
+
+export default function HomeScreen() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Practice</Text>
-    </View>
+    <SafeAreaView style={{ flex: 1, backgroundColor: '#000' }}>
+      <PositionGrid />
+    </SafeAreaView>
   );
 }

@@ -1,9 +1,55 @@
-import { Text, View } from 'react-native';
+import { useLocalSearchParams } from 'expo-router';
+import { useEffect, useState } from 'react';
 
-export default function TechniqueScreen() {
+import { LoadingScreen } from './components/LoadingScreen';
+import { TransitionContainer } from './components/TransitionContainer';
+import { getTransitions, type Transition } from './utils';
+
+type Params = { id: string; name?: string; attempts?: string; season_id?: string };
+
+export default function TechniqueTest() {
+  const { id, name = '', attempts, season_id = '' } = useLocalSearchParams<Params>();
+  const [transitions, setTransitions] = useState<Transition[]>([]);
+  const [localVideoPaths, setLocalVideoPaths] = useState<Record<number, string>>({});
+  const [isLoading, setIsLoading] = useState(true);
+  const [difficulty, setDifficulty] = useState<string | null>(null);
+  const [playbackRate, setPlaybackRate] = useState(1);
+
+  useEffect(() => {
+    let shown = true;
+    // getTransitions has logged a failure; the loading screen then stays up.
+    getTransitions(id)
+      .then((rows) => shown && setTransitions(rows))
+      .catch(() => {});
+    return () => {
+      shown = false;
+    };
+  }, [id]);
+
+  if (isLoading) {
+    return (
+      <LoadingScreen
+        name={name}
+        transitions={transitions}
+        onComplete={(paths, chosenDifficulty, rate) => {
+          setLocalVideoPaths(paths);
+          setDifficulty(chosenDifficulty);
+          setPlaybackRate(rate);
+          setIsLoading(false);
+        }}
+      />
+    );
+  }
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Technique</Text>
-    </View>
+    <TransitionContainer
+      transitions={transitions}
+      attempts={parseInt(attempts ?? '', 10) || 0}
+      localVideoPaths={localVideoPaths}
+      name={name}
+      positionId={id}
+      difficulty={difficulty}
+      activeSeasonId={season_id}
+      playbackRate={playbackRate}
+    />
   );
 }

@@ -29,6 +29,7 @@ export type GameClip = Pick<
 export type GameView = {
   index: number;
   answerCount: number;
+  answers: AnswerRecord[];
   stick: Direction | null;
   replayOverlay: boolean;
 };
@@ -79,7 +80,8 @@ export function createGame(options: GameOptions) {
   let pendingFirstStart: ReturnType<typeof setTimeout> | undefined;
   let ended = false;
 
-  const render = () => effects.render({ index, answerCount: answers.length, stick, replayOverlay });
+  const snapshot = (): GameView => ({ index, answerCount: answers.length, answers, stick, replayOverlay });
+  const render = () => effects.render(snapshot());
   const current = () => pack[index];
   const answered = () => answers.length > index;
 
@@ -248,7 +250,7 @@ export function createGame(options: GameOptions) {
       if (answers.length > 0) handleRestart();
     },
 
-    view: (): GameView => ({ index, answerCount: answers.length, stick, replayOverlay }),
+    view: snapshot,
     currentTransition: () => current(),
 
     dispose() {

@@ -1,0 +1,11 @@
+type TechniqueLinkTarget = { id: number; name: string; attempts: number | null };
+
+/** "/technique/<id>?name=…&attempts=…&season_id=…", every value percent-encoded; no season leaves it empty. */
+export function techniqueLink(position: TechniqueLinkTarget, activeSeasonId: number | string | null | undefined) {
+  const query = [
+    `name=${encodeURIComponent(position.name ?? '')}`,
+    `attempts=${encodeURIComponent(String(position.attempts ?? ''))}`,
+    `season_id=${encodeURIComponent(String(activeSeasonId ?? ''))}`,
+  ].join('&');
+  return `/technique/${encodeURIComponent(String(position.id))}?${query}`;
+}
