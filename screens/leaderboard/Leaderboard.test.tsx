@@ -13,10 +13,10 @@ const service = serviceClient();
 let seasonId: number;
 let players: { id: string; email: string }[];
 
-async function must<T>(request: PromiseLike<{ data: T; error: unknown }>): Promise<T> {
+async function must<T>(request: PromiseLike<{ data: T | null; error: unknown }>): Promise<NonNullable<T>> {
   const { data, error } = await request;
   if (error) throw error;
-  return data;
+  return data as NonNullable<T>;
 }
 
 beforeAll(async () => {
