@@ -22,16 +22,21 @@ export function PositionCard({ activeSeasonId, width, ...item }: PositionCardPro
   const [isRequesting, setIsRequesting] = useState(false);
   const link = techniqueLink(item, activeSeasonId);
 
+  // The router decodes search params twice; one more encoding keeps the link's own encoding, so a name holding
+  // "&" or "?" still arrives whole when the skip is followed.
+  const openSignIn = () =>
+    router.push({ pathname: '/(auth)/sign-in', params: { skipLink: encodeURIComponent(link) } } as never);
+
   const openTest = () => {
     if (item.soon) return;
     lightImpact();
     if (session) router.push(link as never);
-    else router.push({ pathname: '/(auth)/sign-in', params: { skipLink: link } } as never);
+    else openSignIn();
   };
 
   const requestPosition = async () => {
     if (!session) {
-      router.push({ pathname: '/(auth)/sign-in', params: { skipLink: link } } as never);
+      openSignIn();
       return;
     }
     setIsRequesting(true);
@@ -71,7 +76,12 @@ export function PositionCard({ activeSeasonId, width, ...item }: PositionCardPro
           <>
             <View style={[styles.badge, styles.topBadge]}>
               {leaguePicture ? (
-                <Image source={{ uri: leaguePicture }} style={styles.leaguePicture} resizeMode="contain" />
+                <Image
+                  source={{ uri: leaguePicture }}
+                  style={styles.leaguePicture}
+                  resizeMode="contain"
+                  testID="league-picture"
+                />
               ) : (
                 <Text style={styles.badgeText}>🏆</Text>
               )}

@@ -1,4 +1,5 @@
 import { formatSeconds, formatTime, timeLimitFor } from './index';
+import { techniqueLink } from './links';
 
 describe('formatTime', () => {
   it.each([
@@ -33,4 +34,18 @@ describe('timeLimitFor', () => {
     [null, 6000],
     [undefined, 6000],
   ])('gives %p %i ms', (difficulty, limit) => expect(timeLimitFor(difficulty)).toBe(limit));
+});
+
+describe('techniqueLink', () => {
+  it.each([
+    [{ id: 7, name: 'Back Take', attempts: 3 }, 2, '/technique/7?name=Back%20Take&attempts=3&season_id=2'],
+    [
+      { id: 8, name: 'Rock & Roll? #1', attempts: 0 },
+      2,
+      '/technique/8?name=Rock%20%26%20Roll%3F%20%231&attempts=0&season_id=2',
+    ],
+    [{ id: 9, name: 'Mount', attempts: null }, null, '/technique/9?name=Mount&attempts=&season_id='],
+  ])('links %j in season %p as %s', (position, season, link) => {
+    expect(techniqueLink(position, season)).toBe(link);
+  });
 });
