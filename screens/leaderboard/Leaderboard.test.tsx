@@ -13,25 +13,26 @@ const service = serviceClient();
 let seasonId: number;
 let players: { id: string; email: string }[];
 
-async function must<T>(request: PromiseLike<{ data: T | null; error: unknown }>): Promise<NonNullable<T>> {
-  const { data, error } = await request;
-  if (error) throw error;
-  return data as NonNullable<T>;
+function dataOf<T>(result: { data: T | null; error: unknown }): NonNullable<T> {
+  if (result.error || result.data === null) throw result.error ?? new Error('The request returned no data');
+  return result.data as NonNullable<T>;
 }
 
 beforeAll(async () => {
   // A season of its own: no other test file writes its leaderboards.
-  seasonId = (await must(service.from('seasons').insert({ index: 900, active: false }).select('id').single())).id;
+  seasonId = dataOf<{ id: number }>(
+    await service.from('seasons').insert({ index: 900, active: false }).select('id').single(),
+  ).id;
   const emails = Array.from({ length: 23 }, (_, n) => uniqueEmail(`board${n}`));
   players = await Promise.all(emails.map(async (email) => ({ id: await signUpUser(email), email })));
-  const league = await must(
-    service
+  const league = dataOf<{ id: number }>(
+    await service
       .from('leagues')
       .insert({ name: 'Badge League', icon: null, logo_url: 'https://img.test/logo.png' })
       .select('id')
       .single(),
   );
-  await must(service.from('leagues_profiles').insert({ league_id: league.id, profile_id: players[21].id }));
+  dataOf(await service.from('leagues_profiles').insert({ league_id: league.id, profile_id: players[21].id }).select());
   // 22 ranked runs, stored slowest first so the order must come from the read, and one without a time.
   const ranked = players.slice(0, 22).map((player, n) => ({
     profile_id: player.id,
@@ -41,7 +42,12 @@ beforeAll(async () => {
     total_time: 40000 - n * 1000,
   }));
   const unranked = { profile_id: players[22].id, position_id: SINGLE_LEG, season_id: seasonId, attempts: 9 };
-  await must(service.from('leaderboards').insert([...ranked, { ...unranked, total_time: null }]));
+  dataOf(
+    await service
+      .from('leaderboards')
+      .insert([...ranked, { ...unranked, total_time: null }])
+      .select(),
+  );
 }, 60000);
 
 /** Shows the screen and records the order in which its backend requests start and end. */
