@@ -1,5 +1,4 @@
-import { afterAll, describe, expect, it, jest } from '@jest/globals';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { useLocalSearchParams } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -176,15 +175,17 @@ describe('PositionGrid against the local backend', () => {
     renderPractice();
     await screen.findByText('Season 2', {}, { timeout: 10000 });
     fireEvent.press(screen.getByTestId('position-1'));
-    await waitFor(() => expect(screen).toHavePathname('/sign-in'));
-    expect(screen.getByTestId('skip-link').props.children).toBe(
+    // Only the sign-in route draws the probe.
+    expect((await screen.findByTestId('skip-link')).props.children).toBe(
       '/technique/1?name=Single%20Leg%20Takedown&attempts=3&season_id=2',
     );
   });
 });
 
 describe('toPositionItem', () => {
-  const row = (player: object | null, league: object | null = null): PositionRow => ({
+  type Player = { name: string | null; email: string | null };
+  type League = { icon: string | null; logo_url: string | null };
+  const row = (player: Player | null, league: League | null = null): PositionRow => ({
     id: 1,
     name: 'Mount',
     image: null,
