@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, renderRouter, waitFor } from 'expo-router/testing-library';
 import { useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
@@ -58,8 +58,9 @@ function AppProviders({ children }: { children: ReactNode }) {
   );
 }
 
+let app: ReturnType<typeof renderRouter>;
 function renderApp() {
-  renderRouter(
+  app = renderRouter(
     { index: () => <Text>Practice</Text>, 'sign-in': () => <Text>Sign in</Text> },
     { initialUrl: '/sign-in', wrapper: AppProviders },
   );
@@ -88,7 +89,9 @@ afterAll(async () => {
 
 const loggedText = () =>
   consoleSpies.flatMap((spy) =>
-    spy.mock.calls.flat().map((value) => (typeof value === 'string' ? value : String(JSON.stringify(value)))),
+    (spy.mock.calls.flat() as unknown[]).map((value) =>
+      typeof value === 'string' ? value : String(JSON.stringify(value)),
+    ),
   );
 
 describe('signInWithDiscord', () => {
@@ -107,7 +110,7 @@ describe('signInWithDiscord', () => {
       expect.stringContaining('/auth/v1/authorize?provider=discord'),
       'tovarek://auth/callback',
     );
-    expect(screen).toHavePathname('/');
+    expect(app.getPathname()).toBe('/');
     expect(auth.session?.user.email).toBe(email);
     expect(auth.session?.user.user_metadata.display_name).toBe('Discord Newcomer');
     // Neither the tokens nor the URL that carries them reach a log line.
@@ -176,7 +179,7 @@ describe('signInWithDiscord', () => {
     arrange();
     await renderApp();
     await expect(auth.signInWithDiscord()).rejects.toThrow(message);
-    expect(screen).toHavePathname('/sign-in');
+    expect(app.getPathname()).toBe('/sign-in');
     expect(auth.session).toBeNull();
   });
 
