@@ -105,7 +105,7 @@ export function Body({
       {!testResults ? (
         <View style={styles.game} testID="game">
           <ProgressBar transitions={transitions} results={view.answers} currentIndex={view.index} />
-          <View style={{ width, height: width }}>
+          <View style={{ width, height: width }} accessibilityLabel={current.name} testID="question">
             {shownClips.map((transition) => (
               <ClipView
                 key={transition.id}
