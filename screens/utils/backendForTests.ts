@@ -37,10 +37,26 @@ async function signInWithCode(client: SupabaseClient, email: string) {
   return data.session!;
 }
 
-/** Signs a new or known address up by the e-mail code road, outside the app's client; yields the user id. */
+/** Signs an address in (a new one up) by the e-mail code road, outside the app's client; yields its session. */
+export async function signInElsewhere(email: string) {
+  return signInWithCode(detachedClient(backend().anonKey), email);
+}
+
+/** Signs a new or known address up outside the app's client; yields the user id. */
 export async function signUpUser(email: string): Promise<string> {
-  const session = await signInWithCode(detachedClient(backend().anonKey), email);
-  return session.user.id;
+  return (await signInElsewhere(email)).user.id;
+}
+
+/** Hands a session got elsewhere to the app's client, as if it had been stored on the device. */
+export async function handSessionToApp({
+  access_token,
+  refresh_token,
+}: {
+  access_token: string;
+  refresh_token: string;
+}) {
+  const { error } = await supabase.auth.setSession({ access_token, refresh_token });
+  if (error) throw error;
 }
 
 /** Signs the app's own client in, as the sign-in screens would. */
