@@ -33,6 +33,15 @@ async function openWithLanguage(pathname: string, language: string | null): Prom
   return page;
 }
 
+// A tab's text is its icon glyph, then its title on the last line.
+const titleOf = (text: string) => text.split('\n').pop()!.trim();
+
+async function tabTitles(page: Page): Promise<string[]> {
+  const tabs = page.getByRole('tab');
+  await tabs.nth(5).waitFor();
+  return (await tabs.allInnerTexts()).map(titleOf);
+}
+
 const TABS = [
   { path: '/theory', key: 'theory', en: 'Theory' },
   { path: '/', key: 'practice', en: 'Practice' },
@@ -45,10 +54,8 @@ const TABS = [
 describe('app shell on the web export', () => {
   test('opens at "/" with the six tabs in bar order', async () => {
     const page = await openWithLanguage('/', 'en');
-    const tabs = page.getByRole('tab');
-    await tabs.first().waitFor();
     assert.deepEqual(
-      (await tabs.allInnerTexts()).map((t) => t.trim()),
+      await tabTitles(page),
       TABS.map((t) => t.en),
     );
     assert.equal(new URL(page.url()).pathname, '/');
@@ -60,7 +67,7 @@ describe('app shell on the web export', () => {
       const page = await openWithLanguage(tab.path, 'en');
       const selected = page.getByRole('tab', { selected: true });
       await selected.waitFor();
-      assert.equal((await selected.innerText()).trim(), tab.en);
+      assert.equal(titleOf(await selected.innerText()), tab.en);
       await page.context().close();
     });
   }
@@ -77,9 +84,7 @@ describe('app shell on the web export', () => {
 
   test('tab titles follow the stored language', async () => {
     const page = await openWithLanguage('/', 'ru');
-    const tabs = page.getByRole('tab');
-    await tabs.first().waitFor();
-    const titles = (await tabs.allInnerTexts()).map((t) => t.trim());
+    const titles = await tabTitles(page);
     await page.context().close();
     const russian = TABS.map((t) => ru.tabs[t.key as keyof typeof ru.tabs]);
     assert.deepEqual(titles, russian);

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { createClient } from '@supabase/supabase-js';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { createTestClient } from '../local-backend/testing/client';
 import { appUrl, backend, launchBrowser } from './browser';
 
 // Where the language store keeps the chosen language on web, so the first-run chooser stays away.
@@ -31,8 +31,7 @@ const MOVE_NAMES = [
 const DIRECTIONS = ['up', 'right', 'down', 'left'] as const;
 const SWIPES: Record<string, [number, number]> = { up: [0, -90], down: [0, 90], left: [-90, 0], right: [90, 0] };
 
-const service = () =>
-  createClient(backend().url, backend().serviceKey, { auth: { persistSession: false, autoRefreshToken: false } });
+const service = () => createTestClient({ url: backend().url, anonKey: backend().anonKey }, backend().serviceKey);
 
 let browser: Browser;
 let drill: { id: number; directions: Map<string, string> };

@@ -1,5 +1,5 @@
 // Runs the browser tests against a fresh stack; the spec files come as arguments.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { startStack } from './stack';
@@ -7,7 +7,8 @@ import { startStack } from './stack';
 async function main() {
   const stack = await startStack();
   try {
-    const r = spawnSync(
+    // Not spawnSync: this process serves the web export while the tests run.
+    const child = spawn(
       process.execPath,
       ['--import', 'tsx', '--test', '--test-reporter=tap', '--test-concurrency=1', ...process.argv.slice(2)],
       {
@@ -22,7 +23,7 @@ async function main() {
         },
       },
     );
-    process.exitCode = r.status ?? 1;
+    process.exitCode = await new Promise<number>((resolve) => child.on('exit', (code) => resolve(code ?? 1)));
   } finally {
     stack.stop();
   }

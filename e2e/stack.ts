@@ -58,7 +58,7 @@ export function exportWeb(env: Record<string, string>) {
   fs.rmSync(webExportDir, { recursive: true, force: true });
   const r = spawnSync(
     path.join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '-p', 'web', '--output-dir', webExportDir],
+    ['export', '-p', 'web', '--clear', '--output-dir', webExportDir],
     { cwd: root, env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' }, encoding: 'utf8' },
   );
   if (r.status !== 0) throw new Error(`expo export failed:\n${r.stdout}\n${r.stderr}`);
