@@ -1,6 +1,12 @@
 module.exports = {
   preset: 'jest-expo',
-  setupFiles: ['<rootDir>/jest/setup.ts'],
+  setupFiles: ['<rootDir>/jest/performance.ts', '<rootDir>/jest/setup.ts'],
+  globalSetup: '<rootDir>/jest/local-backend.setup.ts',
+  globalTeardown: '<rootDir>/jest/local-backend.teardown.ts',
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/$1',
+    '\\.css$': '<rootDir>/jest/style-stub.js',
+  },
   testMatch: ['**/*.test.ts?(x)'],
   testPathIgnorePatterns: [
     '/node_modules/',
