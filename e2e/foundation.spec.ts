@@ -36,10 +36,16 @@ async function openWithLanguage(pathname: string, language: string | null): Prom
 // A tab's text is its icon glyph, then its title on the last line.
 const titleOf = (text: string) => text.split('\n').pop()!.trim();
 
+/** The tab bar's titles once all six are drawn (the tree is rebuilt once the start-up checks end). */
 async function tabTitles(page: Page): Promise<string[]> {
   const tabs = page.getByRole('tab');
-  await tabs.nth(5).waitFor();
-  return (await tabs.allInnerTexts()).map(titleOf);
+  for (let tries = 0; tries < 100; tries++) {
+    await tabs.nth(5).waitFor();
+    const titles = (await tabs.allInnerTexts()).map(titleOf);
+    if (titles.length === 6) return titles;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('The tab bar never settled on six tabs');
 }
 
 const TABS = [
