@@ -7,6 +7,7 @@ import { useEffect } from 'react';
 import { useColorScheme } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { AuthProvider } from '@/context/AuthProvider';
 import i18n from '@/i18n';
 import { getLanguageWithoutDefaults } from '@/i18n/language';
 import { KitProvider } from '@/kit';
@@ -34,24 +35,26 @@ function App() {
 
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <KitProvider mode="dark">
-        <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
-          <Stack>
-            <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-            <Stack.Screen name="(auth)" options={{ headerShown: false }} />
-            <Stack.Screen name="+not-found" />
-          </Stack>
-          <StatusBar style="auto" />
-          <ForceUpdateModal
-            visible={version.isUpdateRequired}
-            updateMessage={version.updateMessage}
-            storeUrl={version.storeUrl}
-            currentVersion={version.currentVersion}
-            minimumVersion={version.minimumVersion}
-            onRetry={version.retry}
-          />
-        </ThemeProvider>
-      </KitProvider>
+      <AuthProvider>
+        <KitProvider mode="dark">
+          <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
+            <Stack>
+              <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+              <Stack.Screen name="(auth)" options={{ headerShown: false }} />
+              <Stack.Screen name="+not-found" />
+            </Stack>
+            <StatusBar style="auto" />
+            <ForceUpdateModal
+              visible={version.isUpdateRequired}
+              updateMessage={version.updateMessage}
+              storeUrl={version.storeUrl}
+              currentVersion={version.currentVersion}
+              minimumVersion={version.minimumVersion}
+              onRetry={version.retry}
+            />
+          </ThemeProvider>
+        </KitProvider>
+      </AuthProvider>
     </GestureHandlerRootView>
   );
 }
