@@ -20,7 +20,8 @@ function wrap(db: Db, release: () => void): Engine {
     transaction(fn) {
       return db.transaction(async (tx) => {
         const query: Query = async (sql, params) => {
-          const r = await tx.query<Record<string, unknown>>(sql, params as unknown[] | undefined);
+          // Per query: clone() does not carry the instance's parser options over.
+          const r = await tx.query<Record<string, unknown>>(sql, params as unknown[] | undefined, { parsers });
           return { rows: r.rows, fields: r.fields, affectedRows: r.affectedRows ?? 0 } satisfies QueryResult;
         };
         return fn(query);

@@ -45,12 +45,6 @@ export async function createTestEngine(opts: { seed?: boolean; seedBaseUrl?: str
   const url = new URL(base);
   url.pathname = `/${name}`;
   const engine = createPostgresEngine(url.toString());
-  try {
-    await prepareDatabase(engine, { seed: withSeed, seedBaseUrl });
-  } catch (e) {
-    // Roles are cluster-wide: test files starting together on a new cluster race to create them.
-    if ((e as { code?: string }).code !== '23505') throw e;
-    await prepareDatabase(engine, { seed: withSeed, seedBaseUrl });
-  }
+  await prepareDatabase(engine, { seed: withSeed, seedBaseUrl });
   return engine;
 }
