@@ -24,7 +24,6 @@ async function openTheory(language: string) {
   const page = await context.newPage();
   const backendRequests: string[] = [];
   page.on('request', (request) => {
-    console.log('REQ', request.method(), request.url(), backend().url);
     if (request.url().startsWith(backend().url) && request.method() !== 'OPTIONS') backendRequests.push(request.url());
   });
   await page.goto(appUrl('/theory'));
