@@ -18,7 +18,7 @@ const LOCAL_BACKEND_URL = 'http://127.0.0.1:54321';
 
 // The public development key of the local backend (role "anon", signed with its development secret); not a secret.
 const LOCAL_BACKEND_ANON_KEY =
-  'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJpc3MiOiJzdXBhYmFzZS1kZW1vIiwicm9sZSI6ImFub24iLCJleHAiOjE5ODM4MTI5OTZ9.CRXP1A7WOeoJeXxjNni43kdQwgnWNReilDMblYTn_I0';
+  'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJpc3MiOiJsb2NhbC1iYWNrZW5kIiwicm9sZSI6ImFub24iLCJpYXQiOjE3NjcyMjU2MDAsImV4cCI6MjA4Mjc1ODQwMH0.8lYmBtgmqrXIlgY1_aku0czln2KgeJCarwFZZIiLLIQ';
 
 export class SettingsError extends Error {
   constructor(
