@@ -3,6 +3,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import readline from 'node:readline';
 
@@ -56,11 +57,14 @@ function startBackend(port: number) {
 
 export function exportWeb(env: Record<string, string>) {
   fs.rmSync(webExportDir, { recursive: true, force: true });
+  // Metro's transform cache lives under the temp folder and can keep EXPO_PUBLIC_* values of another build.
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'web-export-'));
   const r = spawnSync(
     path.join(root, 'node_modules', '.bin', 'expo'),
     ['export', '-p', 'web', '--clear', '--output-dir', webExportDir],
-    { cwd: root, env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' }, encoding: 'utf8' },
+    { cwd: root, env: { ...process.env, ...env, TMPDIR: tmp, EXPO_OFFLINE: '1', CI: '1' }, encoding: 'utf8' },
   );
+  fs.rmSync(tmp, { recursive: true, force: true });
   if (r.status !== 0) throw new Error(`expo export failed:\n${r.stdout}\n${r.stderr}`);
 }
 
