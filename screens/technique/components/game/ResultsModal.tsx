@@ -131,7 +131,8 @@ export function ResultsModal({
               style={[styles.button, styles.secondary]}
               onPress={() => {
                 onClose();
-                router.navigate('/(tabs)' as never);
+                // Back down to the tabs already under this screen, rather than a second copy on top.
+                router.dismissTo('/(tabs)' as never);
               }}
             >
               <Text style={styles.buttonText}>{t('resultsModal.toPositions')}</Text>

@@ -337,3 +337,22 @@ describe('the game', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 });
+
+describe('the pan on the stick picture', () => {
+  it('judges each pan by its movement from where that pan began', () => {
+    const { game, lastView, runs } = setUp([transition(1, 'left'), transition(2, 'down')]);
+    game.begin();
+    jest.advanceTimersByTime(500 + 900);
+    game.panBegin(200, 700);
+    game.panMove(185, 700);
+    expect(lastView()).toMatchObject({ answerCount: 1, stick: 'left' });
+    jest.advanceTimersByTime(1500 + 900);
+    game.panBegin(50, 400);
+    game.panMove(50, 415);
+    jest.advanceTimersByTime(1500);
+    expect(runs[0].map((answer) => [answer.answer, answer.correct])).toEqual([
+      ['left', true],
+      ['down', true],
+    ]);
+  });
+});

@@ -79,6 +79,7 @@ export function createGame(options: GameOptions) {
   let pendingAdvance: ReturnType<typeof setTimeout> | undefined;
   let pendingFirstStart: ReturnType<typeof setTimeout> | undefined;
   let ended = false;
+  let panStart = { x: 0, y: 0 };
 
   const snapshot = (): GameView => ({ index, answerCount: answers.length, answers, stick, replayOverlay });
   const render = () => effects.render(snapshot());
@@ -209,6 +210,23 @@ export function createGame(options: GameOptions) {
     render();
   }
 
+  /** A movement update of the pan on the stick picture, measured from where the pan began. */
+  function swipe(dx: number, dy: number) {
+    if (stopwatch.getRealTimer() < SWIPE_THRESHOLD_MS) return;
+    if (dx === 0 && dy === 0) return;
+    const direction = directionOfSwipe(dx, dy);
+    if (ended || answered() || direction === chosen) return;
+    chosen = direction;
+    const correct = direction === current().direction;
+    if (direction !== stick) {
+      effects.swipeHaptic(correct);
+      stick = direction;
+    }
+    if (correct) handleCorrectAnswer();
+    else handleWrongAnswer(direction);
+    render();
+  }
+
   return {
     /** Starts the first question after the first player has had a moment to load. */
     begin() {
@@ -219,22 +237,19 @@ export function createGame(options: GameOptions) {
       }, FIRST_START_DELAY_MS);
     },
 
-    /** A movement update of the pan on the stick picture, measured from where the pan began. */
-    swipe(dx: number, dy: number) {
-      if (stopwatch.getRealTimer() < SWIPE_THRESHOLD_MS) return;
-      if (dx === 0 && dy === 0) return;
-      const direction = directionOfSwipe(dx, dy);
-      if (ended || answered() || direction === chosen) return;
-      chosen = direction;
-      const correct = direction === current().direction;
-      if (direction !== stick) {
-        effects.swipeHaptic(correct);
-        stick = direction;
-      }
-      if (correct) handleCorrectAnswer();
-      else handleWrongAnswer(direction);
-      render();
+    /**
+     * Where a pan on the stick picture began, as absolute positions: on web a pan's translation leaves out its
+     * activation distance, absolute positions are exact.
+     */
+    panBegin(x: number, y: number) {
+      panStart = { x, y };
     },
+
+    panMove(x: number, y: number) {
+      swipe(x - panStart.x, y - panStart.y);
+    },
+
+    swipe,
 
     replayTap() {
       cancelAdvance();

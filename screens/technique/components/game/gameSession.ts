@@ -50,7 +50,6 @@ export function createGameSession({ pack, difficulty, playbackRate, localVideoPa
   let sound: Sound | null = null;
   let context: RunContext = { userId: undefined, positionId: '', seasonId: '' };
   let currentPack = pack;
-  let panStart = { x: 0, y: 0 };
 
   const later = (action: () => void, delay: number) => {
     const timer = setTimeout(() => {
@@ -132,13 +131,12 @@ export function createGameSession({ pack, difficulty, playbackRate, localVideoPa
     },
   });
 
-  // On web a pan's translation leaves out its activation distance; absolute positions are exact.
+  // Gesture callbacks are turned into worklets, which get copies of the variables they capture: they may only call
+  // into the game, which keeps the pan's start itself.
   const pan = Gesture.Pan()
     .runOnJS(true)
-    .onBegin((event) => {
-      panStart = { x: event.absoluteX, y: event.absoluteY };
-    })
-    .onUpdate((event) => game.swipe(event.absoluteX - panStart.x, event.absoluteY - panStart.y));
+    .onBegin((event) => game.panBegin(event.absoluteX, event.absoluteY))
+    .onUpdate((event) => game.panMove(event.absoluteX, event.absoluteY));
 
   return {
     stopwatch,
