@@ -124,7 +124,9 @@ function ProfileScreen() {
 function SettingsGear() {
   return (
     <ButtonWithHaptics className="px-4" onPress={() => router.push('/settings')}>
-      <IconSymbol name="gear" size={24} color="#ECEDEE" />
+      <Box testID="settings-gear">
+        <IconSymbol name="gear" size={24} color="#ECEDEE" />
+      </Box>
     </ButtonWithHaptics>
   );
 }

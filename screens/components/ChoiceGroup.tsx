@@ -17,15 +17,16 @@ export function ChoiceGroup({
   disabled?: boolean;
 }) {
   return (
-    <VStack accessibilityRole="radiogroup" space={10}>
+    <VStack role="radiogroup" space={10}>
       {choices.map(({ value, label, description }) => {
         const checked = value === selected;
         return (
           <Pressable
             key={value}
-            accessibilityRole="radio"
-            accessibilityLabel={label}
-            accessibilityState={{ checked, disabled }}
+            role="radio"
+            aria-label={label}
+            aria-checked={checked}
+            aria-disabled={disabled}
             disabled={disabled}
             onPress={() => onChange(value)}
             style={{ opacity: disabled ? 0.5 : 1 }}
