@@ -1,37 +1,70 @@
 import 'react-native-url-polyfill/auto';
 import '../global.css';
 
+import { useFonts } from 'expo-font';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useColorScheme } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AuthProvider } from '@/context/AuthProvider';
 import i18n from '@/i18n';
-import { getLanguageWithoutDefaults } from '@/i18n/language';
+import { getLanguageWithoutDefaults, setLanguage } from '@/i18n/language';
 import { KitProvider } from '@/kit';
+import { startCrashReporter, withCrashReporting } from '@/platform/crash-reporter';
+import { hideSplash, holdSplash } from '@/platform/splash';
+import { LanguageChooser, type LanguageCode } from '@/screens/components/LanguageChooser';
 import { StartupError } from '@/screens/components/StartupError';
-import { settingsProblem } from '@/screens/config/settings';
+import { getSettings, settingsProblem } from '@/screens/config/settings';
 import { ForceUpdateModal } from '@/version/ForceUpdateModal';
 import { useAppVersion } from '@/version/useAppVersion';
 
-export default function RootLayout() {
+// Unusable settings are shown at once, so the splash is held only when the app can start.
+if (!settingsProblem) {
+  startCrashReporter(getSettings().sentryDsn);
+  holdSplash();
+}
+
+const FONTS = { SpaceMono: require('../assets/fonts/SpaceMono-Regular.ttf') };
+
+/** Switches the translator to the stored language; true when none is stored yet, so the chooser opens. */
+function applyStoredLanguage(): boolean {
+  const stored = getLanguageWithoutDefaults();
+  if (!stored) return true;
+  i18n.changeLanguage(stored);
+  return false;
+}
+
+function RootLayout() {
   if (settingsProblem) return <StartupError message={settingsProblem.message} />;
   return <App />;
 }
 
+export default withCrashReporting(RootLayout);
+
 function App() {
   const colorScheme = useColorScheme();
+  const [fontLoaded, fontError] = useFonts(FONTS);
   const version = useAppVersion();
+  // Read once, before the first drawing: the chooser is on exactly when no language is stored.
+  const [languageModalVisible, setLanguageModalVisible] = useState(applyStoredLanguage);
+
+  // A font that fails to load leaves the system font in its place rather than a splash that never goes.
+  const fontReady = fontLoaded || fontError !== null;
 
   useEffect(() => {
-    const stored = getLanguageWithoutDefaults();
-    if (stored) i18n.changeLanguage(stored);
-  }, []);
+    if (fontReady) hideSplash();
+  }, [fontReady]);
 
-  // Nothing is drawn while a version check runs, at start and on "Reload".
-  if (version.isLoading) return null;
+  function chooseLanguage(code: LanguageCode) {
+    setLanguage(code);
+    i18n.changeLanguage(code);
+    setLanguageModalVisible(false);
+  }
+
+  // Nothing is drawn while a version check runs, at start and on "Reload": the tree below is then built afresh.
+  if (!fontReady || version.isLoading) return null;
 
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
@@ -52,6 +85,7 @@ function App() {
               minimumVersion={version.minimumVersion}
               onRetry={version.retry}
             />
+            <LanguageChooser visible={languageModalVisible} onChoose={chooseLanguage} />
           </ThemeProvider>
         </KitProvider>
       </AuthProvider>

@@ -2,6 +2,8 @@ import { Tabs } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { useColorScheme } from 'react-native';
 
+import { useAuth } from '@/context/AuthProvider';
+import { NotificationsProvider } from '@/context/NotificationsProvider';
 import { HapticTab } from '@/widgets/HapticTab';
 import { IconSymbol, type IconSymbolName } from '@/widgets/IconSymbol';
 import { Colors } from '@/widgets/theme';
@@ -17,6 +19,19 @@ const TABS: { name: string; titleKey: string; icon: IconSymbolName }[] = [
 ];
 
 export default function TabLayout() {
+  const { session, isLoading } = useAuth();
+  if (isLoading) return null;
+  // Push registration is for signed-in users only, so signing in or out adds or removes the provider.
+  return session?.user ? (
+    <NotificationsProvider>
+      <TabBar />
+    </NotificationsProvider>
+  ) : (
+    <TabBar />
+  );
+}
+
+function TabBar() {
   const { t } = useTranslation();
   const scheme = useColorScheme() === 'dark' ? 'dark' : 'light';
 
