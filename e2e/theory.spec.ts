@@ -30,6 +30,19 @@ async function openTheory(language: string) {
   return { context, page, backendRequests };
 }
 
+async function signIn(page: Page, email: string) {
+  await page.goto(appUrl('/sign-in'));
+  await page.getByPlaceholder('Email').fill(email);
+  await page.getByText('Sign in with Email').click();
+  const code = page.getByPlaceholder('Enter verification code');
+  await code.waitFor();
+  const mailbox = await fetch(`${backend().url}/_dev/mailbox?email=${encodeURIComponent(email)}`);
+  const [latest] = (await mailbox.json()) as { code: string }[];
+  await code.fill(latest.code);
+  await page.getByText('Verify Code').click();
+  await page.waitForURL((url) => url.pathname === '/');
+}
+
 async function playerSources(page: Page) {
   return page.locator('iframe').evaluateAll((frames) => frames.map((frame) => frame.getAttribute('src')));
 }
@@ -51,6 +64,30 @@ describe('Theory tab on the web export', () => {
       backendRequests.filter((url) => url.includes('/rest/v1/info_blocks')),
       [`${backend().url}/rest/v1/info_blocks?select=*&order=position.asc`],
     );
+    await context.close();
+  });
+
+  test('switches to Russian in Settings and shows the article with its video in Russian', async () => {
+    const { context, page, backendRequests } = await openTheory('en');
+    await page.getByText('How grappling exchanges work').waitFor({ timeout: 20000 });
+    await signIn(page, 'marco@example.com');
+    await page.getByRole('tab', { name: /Profile/ }).click();
+    await page.getByTestId('settings-gear').click();
+    await page.getByRole('radio', { name: 'Russian', exact: true }).click();
+    await page.getByText('Язык', { exact: true }).waitFor();
+    await page.goBack();
+    // Back on the Profile tab, which reads its leagues again on focus.
+    await page.getByText('Мои лиги').waitFor();
+    await page.waitForTimeout(800);
+    const from = backendRequests.length;
+    await page.getByRole('tab', { name: /Теория/ }).click();
+    await page.getByText('Как устроены схватки в партере').waitFor();
+    assert.equal(await page.getByText('How grappling exchanges work').count(), 0);
+    assert.equal((await playerSources(page))[0], 'https://www.youtube.com/embed/Hq3vT8mWx2L?playsinline=1');
+    await page.waitForTimeout(800);
+    const shown = backendRequests.slice(from).filter((url) => !url.includes('/storage/v1/object/'));
+    console.log(`# Theory tab shown: ${shown.length} backend request(s)`, shown);
+    assert.deepEqual(shown, [`${backend().url}/rest/v1/info_blocks?select=*&order=position.asc`]);
     await context.close();
   });
 
