@@ -1,0 +1,162 @@
+// Practice benchmark: the time from tapping a position to its first question playing, with a cold and a warm video
+// cache (14 videos from the local backend), and the question stopwatch's drift from the wall clock over 6 s.
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { launchBrowser } from '../e2e/browser';
+import { startStack } from '../e2e/stack';
+import { createTestClient } from '../local-backend/testing/client';
+import { createStopwatch } from '../screens/technique/components/game/stopwatch';
+
+const RUNS = 5;
+const QUESTION_MS = 6000;
+const LANGUAGE_ENTRY = 'app-storage-3\\app_language';
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const list = (xs: number[]) => xs.map((x) => Math.round(x)).join(', ');
+
+type Backend = { url: string; anonKey: string; serviceKey: string };
+
+/** A position with exactly 14 moves, so a warm visit needs no download at all. */
+async function createBenchPosition(backend: Backend): Promise<number> {
+  const db = createTestClient(backend, backend.serviceKey);
+  const { data: clip } = await db.from('transitions').select('video_url').limit(1).single();
+  const { data: position, error } = await db
+    .from('grappling_positions')
+    .insert({ name: 'Zz Bench Drill', attempts: 3, soon: false, type: 'basic' })
+    .select()
+    .single();
+  if (error) throw error;
+  const moves = Array.from({ length: 14 }, (_, i) => ({
+    position_id: position.id,
+    name: `Bench Move ${i + 1}`,
+    type: i % 2 ? 'defence' : 'attack',
+    direction: 'up',
+    video_url: clip!.video_url,
+  }));
+  const inserted = await db.from('transitions').insert(moves);
+  if (inserted.error) throw inserted.error;
+  return position.id;
+}
+
+// A new address per run: the auth service makes an address wait before it mails it another code.
+async function signedInPage(context: BrowserContext, appUrl: string, backend: Backend, email: string): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(new URL('/sign-in', appUrl).toString());
+  await page.getByPlaceholder('Email').fill(email);
+  await page.getByText('Sign in with Email').click();
+  const codeInput = page.getByPlaceholder('Enter verification code');
+  await codeInput.waitFor();
+  const mailbox = await fetch(`${backend.url}/_dev/mailbox?email=${encodeURIComponent(email)}`);
+  const [latest] = (await mailbox.json()) as { code: string }[];
+  await codeInput.fill(latest.code);
+  await page.getByText('Verify Code').click();
+  await page.waitForURL((url) => url.pathname === '/');
+  return page;
+}
+
+/** Taps the position card and waits until the first question's video is playing; yields the milliseconds. */
+async function timeTapToFirstQuestion(page: Page, positionId: number) {
+  const card = page.locator(`[data-testid="position-${positionId}"]:visible`);
+  await card.waitFor();
+  const tapped = Date.now();
+  await card.click();
+  await page.getByTestId('question').waitFor({ timeout: 60_000 });
+  const gameShown = Date.now() - tapped;
+  await page.waitForFunction(
+    () => [...document.querySelectorAll('video')].some((video) => !video.paused && video.currentTime > 0),
+    undefined,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  return { gameShown, playing: Date.now() - tapped };
+}
+
+async function backToPositions(page: Page) {
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.waitForURL((url) => url.pathname === '/');
+}
+
+/** Runs one 6 s question's stopwatch to its time-out and compares its reading with the wall clock. */
+function measureDrift(
+  busyMsPerTick: number,
+): Promise<{ reportedMs: number; wallMs: number; worstTickGapMs: number; tickCountMs: number }> {
+  return new Promise((resolve) => {
+    const stopwatch = createStopwatch();
+    // Keeps the event loop busy like a redrawing screen would.
+    const load =
+      busyMsPerTick > 0
+        ? setInterval(() => {
+            const until = performance.now() + busyMsPerTick;
+            while (performance.now() < until);
+          }, 10)
+        : undefined;
+    let worstTickGapMs = 0;
+    // What a stopwatch that adds 10 ms per tick would read, for comparison.
+    let tickCountMs = -10;
+    const started = performance.now();
+    const unsubscribe = stopwatch.subscribe((elapsed) => {
+      tickCountMs += 10;
+      if (elapsed < QUESTION_MS)
+        worstTickGapMs = Math.max(worstTickGapMs, Math.abs(performance.now() - started - elapsed));
+    });
+    stopwatch.start(QUESTION_MS, () => {
+      const wallMs = performance.now() - started;
+      unsubscribe();
+      if (load) clearInterval(load);
+      resolve({ reportedMs: stopwatch.getRealTimer(), wallMs, worstTickGapMs, tickCountMs });
+    });
+  });
+}
+
+async function main() {
+  // The stopwatch's trace lines would bury the figures.
+  console.info = () => {};
+  for (const busy of [0, 8]) {
+    const drift = await measureDrift(busy);
+    console.log(
+      `stopwatch over a ${QUESTION_MS} ms question (${busy ? `event loop busy ${busy} of every 10 ms` : 'idle event loop'}): ` +
+        `time-out reported ${drift.reportedMs} ms at wall ${drift.wallMs.toFixed(1)} ms; ` +
+        `largest reading-vs-wall gap before it ${drift.worstTickGapMs.toFixed(1)} ms; ` +
+        `a 10-ms tick counter would read ${drift.tickCountMs} ms`,
+    );
+  }
+
+  const stack = await startStack();
+  const browser = await launchBrowser();
+  try {
+    const positionId = await createBenchPosition(stack.backend);
+    const cold = { gameShown: [] as number[], playing: [] as number[] };
+    const warm = { gameShown: [] as number[], playing: [] as number[] };
+    for (let run = 0; run < RUNS; run++) {
+      // A fresh browser context has an empty Cache Storage: every video is downloaded.
+      const context = await browser.newContext({ viewport: { width: 420, height: 900 } });
+      await context.addInitScript((entry) => localStorage.setItem(entry, 'en'), LANGUAGE_ENTRY);
+      const page = await signedInPage(context, stack.appUrl, stack.backend, `bench-${Date.now()}-${run}@example.com`);
+      const first = await timeTapToFirstQuestion(page, positionId);
+      cold.gameShown.push(first.gameShown);
+      cold.playing.push(first.playing);
+      await backToPositions(page);
+      const again = await timeTapToFirstQuestion(page, positionId);
+      warm.gameShown.push(again.gameShown);
+      warm.playing.push(again.playing);
+      await context.close();
+    }
+    for (const [label, figures] of [
+      ['cold cache', cold],
+      ['warm cache', warm],
+    ] as const) {
+      console.log(
+        `tap to first question playing, ${label}: median ${median(figures.playing)} ms over ${RUNS} (${list(figures.playing)} ms); ` +
+          `game on screen: median ${median(figures.gameShown)} ms (${list(figures.gameShown)} ms)`,
+      );
+    }
+    console.log('(the first question starts 500 ms after its player is made, by design)');
+  } finally {
+    await browser.close();
+    stack.stop();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
