@@ -14,12 +14,13 @@ export async function cacheVideo(url: string, fileName: string): Promise<CachedV
   if (target.exists) return { uri: target.uri, downloaded: false };
   const partial = new File(Paths.cache, `${fileName}.${Date.now()}.part`);
   try {
-    // Throws on a status other than 2xx.
+    // Throws on a status other than 2xx; on Android a download broken off midway leaves what it wrote.
     await File.downloadFileAsync(url, partial, { idempotent: true });
     if (!partial.exists || partial.size <= 0) throw new Error(`Downloaded video ${fileName} is empty`);
-    partial.move(target);
-  } finally {
+    await partial.move(target);
+  } catch (error) {
     if (partial.exists) partial.delete();
+    throw error;
   }
   return { uri: target.uri, downloaded: true };
 }
