@@ -17,13 +17,19 @@ function wrap(db: Db, release: () => void): Engine {
     async exec(sql) {
       await db.exec(sql);
     },
-    transaction(fn) {
+    transaction(fn, opts) {
       return db.transaction(async (tx) => {
         const query: Query = async (sql, params) => {
           // Per query: clone() does not carry the instance's parser options over.
           const r = await tx.query<Record<string, unknown>>(sql, params as unknown[] | undefined, { parsers });
           return { rows: r.rows, fields: r.fields, affectedRows: r.affectedRows ?? 0 } satisfies QueryResult;
         };
+        if (opts?.readOnly) await query('set transaction read only');
+        const settings = Object.entries(opts?.settings ?? {});
+        if (settings.length) {
+          const calls = settings.map((_, i) => `set_config($${2 * i + 1}, $${2 * i + 2}, true)`).join(', ');
+          await query(`select ${calls}`, settings.flat());
+        }
         return fn(query);
       });
     },

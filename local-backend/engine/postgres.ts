@@ -18,10 +18,16 @@ export function createPostgresEngine(connectionString: string): Engine {
     async exec(sql) {
       await pool.query(sql);
     },
-    async transaction(fn) {
+    async transaction(fn, opts) {
       const client = await pool.connect();
       try {
-        await client.query('begin');
+        // One round trip for the opening and the settings: a simple query with escaped literals.
+        const settings = Object.entries(opts?.settings ?? {}).map(
+          ([name, value]) => `set_config(${client.escapeLiteral(name)}, ${client.escapeLiteral(value)}, true)`,
+        );
+        await client.query(
+          `begin${opts?.readOnly ? ' read only' : ''};${settings.length ? ` select ${settings.join(', ')};` : ''}`,
+        );
         const result = await fn(async (sql, params) => {
           const r = await client.query(sql, params);
           return { rows: r.rows, fields: r.fields, affectedRows: r.rowCount ?? 0 } satisfies QueryResult;

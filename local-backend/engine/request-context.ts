@@ -17,14 +17,10 @@ const ROLES: ReadonlySet<string> = new Set(['anon', 'authenticated', 'service_ro
  */
 export function withRequestContext<T>(engine: Engine, ctx: RequestContext, fn: (query: Query) => Promise<T>) {
   if (!ROLES.has(ctx.role)) throw new Error(`Unknown role ${ctx.role}`);
-  return engine.transaction(async (query) => {
-    if (ctx.readOnly) await query('set transaction read only');
-    const claims = ctx.claims ? JSON.stringify(ctx.claims) : '';
-    const sub = typeof ctx.claims?.sub === 'string' ? ctx.claims.sub : '';
-    await query(
-      "select set_config('role', $1, true), set_config('request.jwt.claims', $2, true), set_config('request.jwt.claim.sub', $3, true)",
-      [ctx.role, claims, sub],
-    );
-    return fn(query);
+  const claims = ctx.claims ? JSON.stringify(ctx.claims) : '';
+  const sub = typeof ctx.claims?.sub === 'string' ? ctx.claims.sub : '';
+  return engine.transaction(fn, {
+    readOnly: ctx.readOnly,
+    settings: { role: ctx.role, 'request.jwt.claims': claims, 'request.jwt.claim.sub': sub },
   });
 }

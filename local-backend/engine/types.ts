@@ -6,12 +6,18 @@ export interface QueryResult {
 
 export type Query = (sql: string, params?: unknown[]) => Promise<QueryResult>;
 
+export interface TransactionOptions {
+  readOnly?: boolean;
+  /** Transaction-local settings (set_config … true), applied before fn runs. */
+  settings?: Record<string, string>;
+}
+
 /** A database the stand-in serves: the embedded engine or a real PostgreSQL server. */
 export interface Engine {
   readonly kind: 'pglite' | 'postgres';
   /** Runs a multi-statement script as the owner (migrations, seed). */
   exec(sql: string): Promise<void>;
   /** Runs fn in one transaction; a throw rolls it back. */
-  transaction<T>(fn: (query: Query) => Promise<T>): Promise<T>;
+  transaction<T>(fn: (query: Query) => Promise<T>, opts?: TransactionOptions): Promise<T>;
   close(): Promise<void>;
 }
