@@ -1,0 +1,90 @@
+// The device cache over an in-memory stand-in for the file system: what matters is what ends up under which name.
+const mockFiles = new Map<string, number>();
+let mockDownload: (uri: string) => void;
+
+jest.mock('expo-file-system', () => {
+  class MemoryFile {
+    uri: string;
+    constructor(directory: string, name: string) {
+      this.uri = `${directory}/${name}`;
+    }
+    get name() {
+      return this.uri.slice(this.uri.lastIndexOf('/') + 1);
+    }
+    get exists() {
+      return mockFiles.has(this.uri);
+    }
+    get size() {
+      return mockFiles.get(this.uri) ?? 0;
+    }
+    delete() {
+      mockFiles.delete(this.uri);
+    }
+    async move(target: MemoryFile) {
+      mockFiles.set(target.uri, mockFiles.get(this.uri)!);
+      mockFiles.delete(this.uri);
+      this.uri = target.uri;
+    }
+    static async downloadFileAsync(_url: string, destination: MemoryFile) {
+      mockDownload(destination.uri);
+      return destination;
+    }
+  }
+  class MemoryDirectory {
+    uri: string;
+    constructor(uri: string) {
+      this.uri = uri;
+    }
+    list() {
+      return [...mockFiles.keys()]
+        .filter((uri) => uri.startsWith(`${this.uri}/`))
+        .map((uri) => new MemoryFile(this.uri, uri.slice(this.uri.length + 1)));
+    }
+  }
+  return { File: MemoryFile, Directory: MemoryDirectory, Paths: { document: 'doc', cache: 'cache' } };
+});
+
+// eslint-disable-next-line import/first
+import { cacheVideo, deleteCachedVideos, measureCachedVideos } from './video-cache';
+
+const NAME = 'transitions_Back%20Take_7_10.mp4';
+
+beforeEach(() => mockFiles.clear());
+
+describe('the device video cache', () => {
+  it('downloads a missing video once, into the final name, leaving no partial file', async () => {
+    mockDownload = (uri) => mockFiles.set(uri, 5000);
+    expect(await cacheVideo('http://clip', NAME)).toEqual({ uri: `doc/${NAME}`, downloaded: true });
+    expect([...mockFiles.keys()]).toEqual([`doc/${NAME}`]);
+    mockDownload = () => {
+      throw new Error('no second download');
+    };
+    expect(await cacheVideo('http://clip', NAME)).toEqual({ uri: `doc/${NAME}`, downloaded: false });
+  });
+
+  it.each([
+    [
+      'a download broken off midway',
+      (uri: string) => {
+        mockFiles.set(uri, 1200);
+        throw new Error('connection reset');
+      },
+    ],
+    ['an empty body', (uri: string) => void mockFiles.set(uri, 0)],
+  ])('keeps nothing after %s', async (_, behaviour) => {
+    mockDownload = behaviour;
+    await expect(cacheVideo('http://clip', NAME)).rejects.toThrow();
+    expect(mockFiles.size).toBe(0);
+  });
+
+  it('measures and deletes only the transition videos of the document directory', async () => {
+    mockFiles
+      .set(`doc/${NAME}`, 300)
+      .set('doc/transitions_x_1_10.mp4', 200)
+      .set('doc/notes.txt', 50)
+      .set('cache/a.part', 9);
+    expect(await measureCachedVideos()).toEqual({ count: 2, bytes: 500 });
+    expect(await deleteCachedVideos()).toBe(2);
+    expect([...mockFiles.keys()].sort()).toEqual(['cache/a.part', 'doc/notes.txt']);
+  });
+});
