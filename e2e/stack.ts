@@ -10,7 +10,6 @@ import readline from 'node:readline';
 import { serveWebExport } from '../scripts/serve-web';
 
 const root = path.resolve(__dirname, '..');
-export const webExportDir = path.join(__dirname, '.out', 'web');
 
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -31,6 +30,7 @@ export interface TestBackend {
 
 export interface Stack {
   appUrl: string;
+  webExportDir: string;
   backend: TestBackend;
   stop(): void;
 }
@@ -55,8 +55,10 @@ function startBackend(port: number) {
   return { child, ready };
 }
 
-export function exportWeb(env: Record<string, string>) {
-  fs.rmSync(webExportDir, { recursive: true, force: true });
+/** Builds the web export into a folder of its own, so runs side by side don't overwrite each other's. */
+export function exportWeb(env: Record<string, string>): string {
+  fs.mkdirSync(path.join(__dirname, '.out'), { recursive: true });
+  const webExportDir = fs.mkdtempSync(path.join(__dirname, '.out', 'web-'));
   // Metro's transform cache lives under the temp folder and can keep EXPO_PUBLIC_* values of another build.
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'web-export-'));
   const r = spawnSync(
@@ -66,13 +68,14 @@ export function exportWeb(env: Record<string, string>) {
   );
   fs.rmSync(tmp, { recursive: true, force: true });
   if (r.status !== 0) throw new Error(`expo export failed:\n${r.stdout}\n${r.stderr}`);
+  return webExportDir;
 }
 
 export async function startStack(): Promise<Stack> {
   const { child, ready } = startBackend(await freePort());
   try {
     const backend = await ready;
-    exportWeb({
+    const webExportDir = exportWeb({
       EXPO_PUBLIC_SUPABASE_URL: backend.url,
       EXPO_PUBLIC_SUPABASE_ANON_KEY: backend.anonKey,
       EXPO_PUBLIC_PUSH_RELAY_URL: backend.url,
@@ -81,10 +84,12 @@ export async function startStack(): Promise<Stack> {
     const server = await serveWebExport(webExportDir, webPort);
     return {
       appUrl: `http://127.0.0.1:${webPort}/`,
+      webExportDir,
       backend,
       stop() {
         server.close();
         child.kill('SIGTERM');
+        fs.rmSync(webExportDir, { recursive: true, force: true });
       },
     };
   } catch (e) {

@@ -4,11 +4,11 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { launchBrowser } from '../e2e/browser';
-import { startStack, webExportDir } from '../e2e/stack';
+import { startStack } from '../e2e/stack';
 
 const RUNS = 5;
 
-function initialScripts(): string[] {
+function initialScripts(webExportDir: string): string[] {
   const html = fs.readFileSync(path.join(webExportDir, 'index.html'), 'utf8');
   return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => path.join(webExportDir, m[1]));
 }
@@ -20,7 +20,7 @@ async function main() {
   const stack = await startStack();
   const browser = await launchBrowser();
   try {
-    const files = initialScripts();
+    const files = initialScripts(stack.webExportDir);
     const raw = files.reduce((n, f) => n + fs.statSync(f).size, 0);
     const gzip = files.reduce((n, f) => n + zlib.gzipSync(fs.readFileSync(f), { level: 9 }).length, 0);
     console.log(`initial JS: ${files.length} file(s), ${kib(raw)} raw, ${kib(gzip)} gzip`);
