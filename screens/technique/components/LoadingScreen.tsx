@@ -41,7 +41,7 @@ function randomTipIndex(count: number, present: number) {
 
 export function LoadingScreen({ name, transitions, onComplete }: LoadingScreenProps) {
   const { t } = useTranslation();
-  const { session } = useAuth();
+  const { session, isLoading: isSessionLoading } = useAuth();
   const userId = session?.user.id;
   const [prepared, setPrepared] = useState(0);
   const [tips, setTips] = useState<string[]>([]);
@@ -72,7 +72,9 @@ export function LoadingScreen({ name, transitions, onComplete }: LoadingScreenPr
   }, [tips, tipIndex]);
 
   // A run goes on to its end when the screen goes away, so finished files stay cached; only the latest run completes.
+  // Waits for the stored session, so a signed-in user's settings are not skipped on a deep link.
   useEffect(() => {
+    if (isSessionLoading) return;
     const run = ++latestRun.current;
     const isLatest = () => run === latestRun.current;
     (async () => {
@@ -95,7 +97,7 @@ export function LoadingScreen({ name, transitions, onComplete }: LoadingScreenPr
     return () => {
       latestRun.current += 1;
     };
-  }, [transitions, userId]);
+  }, [transitions, userId, isSessionLoading]);
 
   useEffect(() => {
     if (transitions.length === 0) return;
