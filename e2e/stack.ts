@@ -1,58 +1,21 @@
 // The pieces the browser tests and the web benchmark stand on: a seeded local backend,
 // the web export built against it, and a static server for that export.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import readline from 'node:readline';
 
+import { freePort } from '../local-backend/testing/free-port';
+import { spawnTestBackend, stopTestBackend, type SpawnedBackendInfo } from '../local-backend/testing/spawn';
 import { serveWebExport } from '../scripts/serve-web';
 
 const root = path.resolve(__dirname, '..');
 
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address() as net.AddressInfo;
-      srv.close(() => resolve(port));
-    });
-    srv.on('error', reject);
-  });
-}
-
-export interface TestBackend {
-  url: string;
-  anonKey: string;
-  serviceKey: string;
-}
-
 export interface Stack {
   appUrl: string;
   webExportDir: string;
-  backend: TestBackend;
+  backend: SpawnedBackendInfo;
   stop(): void;
-}
-
-function startBackend(port: number) {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'local-backend/testing/serve.ts', '--seed', '--port', String(port)],
-    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  const ready = new Promise<TestBackend>((resolve, reject) => {
-    const lines = readline.createInterface({ input: child.stdout! });
-    lines.once('line', (line) => {
-      try {
-        resolve(JSON.parse(line) as TestBackend);
-      } catch (e) {
-        reject(new Error(`The test backend printed ${line}: ${e}`));
-      }
-    });
-    child.once('exit', (code) => reject(new Error(`The test backend exited with ${code}`)));
-  });
-  return { child, ready };
 }
 
 /** Builds the web export into a folder of its own, so runs side by side don't overwrite each other's. */
@@ -72,9 +35,8 @@ export function exportWeb(env: Record<string, string>): string {
 }
 
 export async function startStack(): Promise<Stack> {
-  const { child, ready } = startBackend(await freePort());
+  const { info: backend, child } = await spawnTestBackend();
   try {
-    const backend = await ready;
     const webExportDir = exportWeb({
       EXPO_PUBLIC_SUPABASE_URL: backend.url,
       EXPO_PUBLIC_SUPABASE_ANON_KEY: backend.anonKey,
@@ -88,12 +50,12 @@ export async function startStack(): Promise<Stack> {
       backend,
       stop() {
         server.close();
-        child.kill('SIGTERM');
+        void stopTestBackend(child);
         fs.rmSync(webExportDir, { recursive: true, force: true });
       },
     };
   } catch (e) {
-    child.kill('SIGTERM');
+    await stopTestBackend(child);
     throw e;
   }
 }

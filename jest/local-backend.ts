@@ -1,15 +1,10 @@
-import path from 'node:path';
-
-export const repoRoot = path.resolve(__dirname, '..');
-export const serveScript = path.join(repoRoot, 'local-backend', 'testing', 'serve.ts');
-
 /** What the global setup hands to the test files through the environment. */
 export function localBackendFromEnv() {
   const url = process.env.EXPO_PUBLIC_SUPABASE_URL;
   const anonKey = process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY;
   const serviceKey = process.env.TEST_SERVICE_KEY;
   if (!url || !anonKey || !serviceKey) {
-    throw new Error(`The local backend was not started for this run (${path.relative(repoRoot, serveScript)}).`);
+    throw new Error('The local backend was not started for this run (see jest/local-backend.setup.ts).');
   }
   return { url, anonKey, serviceKey };
 }

@@ -1,10 +1,9 @@
-import net from 'node:net';
-
 import { loadConfig } from '../config';
 import type { Engine } from '../engine/types';
 import type { MailMessage } from '../mailbox';
 import { createBackend } from '../server';
 import { createTestEngine } from './database';
+import { freePort } from './free-port';
 
 export interface TestBackend {
   url: string;
@@ -15,17 +14,6 @@ export interface TestBackend {
   /** The code of the newest message to `email`; throws when none came. */
   latestCode(email: string): Promise<string>;
   stop(): Promise<void>;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 /**
