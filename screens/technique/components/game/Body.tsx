@@ -181,7 +181,8 @@ const fill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as c
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },
   game: { flex: 1 },
-  video: { ...fill, zIndex: 1 },
+  // Sized explicitly: on web the video element keeps its own size inside a view only pinned to the edges.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', zIndex: 1 },
   hiddenVideo: { opacity: 0, zIndex: 0 },
   replayOverlay: {
     ...fill,
