@@ -36,7 +36,11 @@ function TabBar() {
   const scheme = useColorScheme() === 'dark' ? 'dark' : 'light';
 
   return (
-    <Tabs screenOptions={{ headerShown: false, tabBarButton: HapticTab, tabBarActiveTintColor: Colors[scheme].tint }}>
+    // A tree rebuilt by "Reload" opens at Practice, as the app does, not at the first tab.
+    <Tabs
+      initialRouteName="index"
+      screenOptions={{ headerShown: false, tabBarButton: HapticTab, tabBarActiveTintColor: Colors[scheme].tint }}
+    >
       {TABS.map(({ name, titleKey, icon }) => (
         <Tabs.Screen
           key={name}
