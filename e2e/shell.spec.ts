@@ -1,0 +1,134 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import ru from '../i18n/ru.json';
+import { createTestClient } from '../local-backend/testing/client';
+import { appUrl, backend, launchBrowser } from './browser';
+
+// Where the language store keeps the chosen language on web (store id, a backslash, the key).
+const LANGUAGE_ENTRY = 'app-storage-3\\app_language';
+const CHOOSER_TITLE = 'Choose your language. Выбери свой язык';
+
+const service = () => createTestClient(backend(), backend().serviceKey);
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+/** A fresh browser profile; `language` is stored before the app loads, or nothing is stored. */
+async function openApp(language: string | null): Promise<Page> {
+  const context = await browser.newContext();
+  if (language !== null) {
+    await context.addInitScript(([entry, value]) => localStorage.setItem(entry, value), [LANGUAGE_ENTRY, language]);
+  }
+  const page = await context.newPage();
+  await page.goto(appUrl('/'));
+  return page;
+}
+
+// A tab's text is its icon glyph, then its title on the last line.
+const titleOf = (text: string) => text.split('\n').pop()!.trim();
+
+async function tabTitles(page: Page): Promise<string[]> {
+  const tabs = page.getByRole('tab');
+  for (let tries = 0; tries < 100; tries++) {
+    await tabs.nth(5).waitFor();
+    const titles = (await tabs.allInnerTexts()).map(titleOf);
+    if (titles.length === 6) return titles;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('The tab bar never settled on six tabs');
+}
+
+/** Whether a click at the middle of `target` would reach it, rather than something drawn over it. */
+async function isReachable(target: Locator): Promise<boolean> {
+  return target.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return top !== null && element.contains(top);
+  });
+}
+
+describe('first start', () => {
+  test('asks for the language until one is chosen; "Русский" is stored and used after a reload', async () => {
+    const page = await openApp(null);
+    const chooser = page.getByText(CHOOSER_TITLE);
+    await chooser.waitFor();
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(500);
+    assert.equal(await chooser.isVisible(), true, 'Escape closed the chooser');
+
+    await page.getByText('Русский', { exact: true }).click();
+    await chooser.waitFor({ state: 'hidden' });
+    assert.equal(await page.evaluate((entry) => localStorage.getItem(entry), LANGUAGE_ENTRY), 'ru');
+
+    await page.reload();
+    const russian = [
+      ru.tabs.theory,
+      ru.tabs.practice,
+      ru.tabs.coaches,
+      ru.tabs.roster,
+      ru.tabs.leagues,
+      ru.tabs.profile,
+    ];
+    assert.deepEqual(await tabTitles(page), russian);
+    assert.equal(await chooser.isVisible(), false, 'the chooser came back after a language was stored');
+    await page.context().close();
+  });
+});
+
+describe('forced update', () => {
+  type VersionRow = { minimum_version: string; update_message: string | null; store_url: string | null };
+  let seeded: VersionRow;
+
+  async function setMinimumVersion(minimum_version: string) {
+    const { error } = await service().from('app_versions').update({ minimum_version }).eq('platform', 'android');
+    if (error) throw error;
+  }
+
+  before(async () => {
+    const { data, error } = await service()
+      .from('app_versions')
+      .select('minimum_version, update_message, store_url')
+      .eq('platform', 'android')
+      .single<VersionRow>();
+    if (error) throw error;
+    seeded = data;
+  });
+
+  // Other specs share the backend: put the seeded row back.
+  after(async () => {
+    if (seeded) await setMinimumVersion(seeded.minimum_version);
+  });
+
+  test('covers the app and cannot be dismissed; "Reload" removes it once the minimum is lowered', async () => {
+    await setMinimumVersion('99.0.0');
+    const page = await openApp('en');
+    const title = page.getByText('Update Required', { exact: true });
+    await title.waitFor();
+    await page.getByText('Required Version: 99.0.0').waitFor();
+    const practiceTab = page.getByRole('tab', { name: /Practice/ });
+    await practiceTab.waitFor();
+    assert.equal(await isReachable(practiceTab), false, 'the tab bar can be pressed through the dialog');
+
+    // Escape is the web's dismiss action; the browser's own back button would leave the app, not the dialog.
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(500);
+    assert.equal(await title.isVisible(), true, 'the dialog was dismissed');
+
+    await setMinimumVersion(seeded.minimum_version);
+    await page.getByText('Reload', { exact: true }).click();
+    await title.waitFor({ state: 'hidden' });
+    await practiceTab.waitFor();
+    assert.equal(await isReachable(practiceTab), true);
+    await page.context().close();
+  });
+});
