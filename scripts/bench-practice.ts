@@ -60,7 +60,11 @@ async function timeTapToFirstQuestion(page: Page, positionId: number) {
   await card.waitFor();
   const tapped = Date.now();
   await card.click();
-  await page.getByTestId('question').waitFor({ timeout: 60_000 });
+  // Polled every frame: a locator's wait backs off to half a second between looks.
+  await page.waitForFunction(() => document.querySelector('[data-testid="question"]'), undefined, {
+    polling: 'raf',
+    timeout: 60_000,
+  });
   const gameShown = Date.now() - tapped;
   await page.waitForFunction(
     () => [...document.querySelectorAll('video')].some((video) => !video.paused && video.currentTime > 0),
