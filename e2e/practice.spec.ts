@@ -247,4 +247,25 @@ describe('practice main road on the web export', () => {
     assert.ok(cached.includes(`/video-cache/transitions_Kimura%2FArmbar_${drill.id}_10.mp4`));
     await context.close();
   });
+
+  test('a run whose answers cannot be stored says so and reads no top five', async () => {
+    const { context, page } = await newPage();
+    await signIn(page, 'admin@example.com');
+    await page.route('**/rest/v1/transition_results*', (route) =>
+      route.request().method() === 'POST'
+        ? route.fulfill({ status: 503, body: '{"message":"unavailable"}' })
+        : route.continue(),
+    );
+    let topFiveReads = 0;
+    page.on('request', (request) => {
+      if (request.url().includes('/rest/v1/leaderboards')) topFiveReads += 1;
+    });
+    await drillCard(page).click();
+    await playPack(page, null);
+    assert.equal(await page.getByTestId('correct-answers').innerText(), '14/14');
+    await page.getByTestId('run-not-saved').waitFor();
+    await page.waitForTimeout(1500);
+    assert.equal(topFiveReads, 0);
+    await context.close();
+  });
 });
