@@ -266,7 +266,6 @@ export function createGame(options: GameOptions) {
     },
 
     view: snapshot,
-    currentTransition: () => current(),
 
     dispose() {
       cancelAdvance();
