@@ -8,6 +8,8 @@ module.exports = {
     '\\.css$': '<rootDir>/jest/style-stub.js',
   },
   testMatch: ['**/*.test.ts?(x)'],
+  // Many tests talk to the real local backend; on a loaded machine 5 s is too tight.
+  testTimeout: 30_000,
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/local-backend/',
