@@ -97,6 +97,8 @@ const SHARED: Record<string, string[]> = {
     'restart',
     'learnModeTitle',
     'learnModeDesc',
+    // tells the player a run whose answers could not be stored does not count
+    'runNotSaved',
   ],
   loadingScreen: ['loading'],
   coaches: [
@@ -546,7 +548,7 @@ describe('dictionary structure', () => {
     ['common.updateModal', 12, 12],
     ['profile', 5, 5],
     ['positionGrid', 16, 16],
-    ['resultsModal', 13, 13],
+    ['resultsModal', 14, 14],
     ['loadingScreen', 1, 1],
     ['coaches', 34, 34],
     ['leaderboard', 9, 9],
@@ -565,12 +567,12 @@ describe('dictionary structure', () => {
     expect(count('ru')).toBe(ruCount);
   });
 
-  it('has 414 keys in each language, 412 shared and two one-sided on each side', () => {
+  it('has 415 keys in each language, 413 shared and two one-sided on each side', () => {
     const enKeys = new Set(dictionaries.en.keys());
     const ruKeys = new Set(dictionaries.ru.keys());
-    expect(enKeys.size).toBe(414);
-    expect(ruKeys.size).toBe(414);
-    expect([...enKeys].filter((k) => ruKeys.has(k))).toHaveLength(412);
+    expect(enKeys.size).toBe(415);
+    expect(ruKeys.size).toBe(415);
+    expect([...enKeys].filter((k) => ruKeys.has(k))).toHaveLength(413);
     expect([...enKeys].filter((k) => !ruKeys.has(k)).sort()).toEqual(Object.keys(ONLY_EN).sort());
     expect([...ruKeys].filter((k) => !enKeys.has(k)).sort()).toEqual(Object.keys(ONLY_RU).sort());
   });

@@ -65,9 +65,7 @@ export function ResultsModal({
             </Text>
             {runNotSaved ? (
               <Text style={styles.notSaved} testID="run-not-saved">
-                {t('resultsModal.runNotSaved', {
-                  defaultValue: 'Your results could not be saved, so this run does not count. Please try again.',
-                })}
+                {t('resultsModal.runNotSaved')}
               </Text>
             ) : null}
             {difficulty === 'learn' && testResults.successRate === 100 ? (
