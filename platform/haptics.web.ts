@@ -1,2 +1,6 @@
 /** Browsers have no haptic engine. */
 export function lightImpact() {}
+
+export function successNotification() {}
+
+export function errorNotification() {}

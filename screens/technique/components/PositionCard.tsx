@@ -7,8 +7,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { supabase } from '@/backend/supabase';
 import { useAuth } from '@/context/AuthProvider';
 import { showAlert } from '@/platform/alert';
-import { lightImpact } from '@/platform/haptics';
-import { errorNotification, successNotification } from '@/platform/notification-haptics';
+import { lightImpact, errorNotification, successNotification } from '@/platform/haptics';
 
 import { techniqueLink } from '../utils/links';
 import type { PositionItem } from './positionItems';

@@ -1,7 +1,6 @@
 import { Gesture } from 'react-native-gesture-handler';
 
-import { lightImpact } from '@/platform/haptics';
-import { errorNotification } from '@/platform/notification-haptics';
+import { lightImpact, errorNotification } from '@/platform/haptics';
 import { loadSound, type Sound } from '@/platform/sound';
 import { createClipPlayer, type ClipPlayer } from '@/platform/video-player';
 import { createLogger } from '@/screens/utils/logger';

@@ -1,4 +1,0 @@
-/** Browsers have no haptic engine. */
-export function successNotification() {}
-
-export function errorNotification() {}
