@@ -14,5 +14,7 @@ export function authRedirectUrl(path: string): string {
 /** Opens the sign-in popup at `url`; resolves when the popup returns at `redirectUrl` or is closed. */
 export async function openAuthSession(url: string, redirectUrl: string): Promise<AuthSessionResult> {
   const result = await WebBrowser.openAuthSessionAsync(url, redirectUrl);
-  return { type: result.type, url: result.type === 'success' ? result.url : undefined };
+  // A popup the user closed is reported as "dismiss" on web; it is the user cancelling, as on a phone.
+  const type = result.type === 'dismiss' ? 'cancel' : result.type;
+  return { type, url: result.type === 'success' ? result.url : undefined };
 }

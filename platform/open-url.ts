@@ -4,3 +4,13 @@ import { Linking } from 'react-native';
 export function openUrl(url: string) {
   Linking.openURL(url).catch((error) => console.error('Error opening link:', error));
 }
+
+/** Whether the system has an opener for the address. */
+export function canOpenUrl(url: string): Promise<boolean> {
+  return Linking.canOpenURL(url);
+}
+
+/** Opens the address; a refusal is left to the caller. */
+export function openUrlOrFail(url: string): Promise<void> {
+  return Linking.openURL(url);
+}

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTranslation } from 'react-i18next';
-import { Linking, Modal } from 'react-native';
+import { Modal } from 'react-native';
 
 import { Box, Button, ButtonText, Divider, Text, VStack } from '@/kit';
 import { showAlert } from '@/platform/alert';
+import { canOpenUrl, openUrlOrFail } from '@/platform/open-url';
 
 export type ForceUpdateModalProps = {
   visible: boolean;
@@ -30,8 +31,8 @@ export function ForceUpdateModal({
       return;
     }
     try {
-      if (await Linking.canOpenURL(storeUrl)) {
-        await Linking.openURL(storeUrl);
+      if (await canOpenUrl(storeUrl)) {
+        await openUrlOrFail(storeUrl);
       } else {
         showAlert(t('common.updateModal.cannotOpenStore'), t('common.updateModal.cannotOpenStoreMessage'), [
           { text: 'OK' },
