@@ -37,9 +37,14 @@ describe('translator', () => {
     expect(i18n.t('settings.current_cache_size', { size })).toBe(`Текущий размер кэша: ${size}`);
   });
 
-  it('uses the one text for every count, even where plural-suffixed keys exist', () => {
+  it('uses the one text for every count, even where plural-suffixed keys exist', async () => {
     expect(i18n.t('fighter.fightsCount', { count: 1 })).toBe('Fights: 1');
     expect(i18n.t('fighter.fightsCount', { count: 5 })).toBe('Fights: 5');
+    // Russian has three plural forms; none is looked for.
+    await i18n.changeLanguage('ru');
+    expect(i18n.t('fighter.fightsCount', { count: 1 })).toBe('Боев: 1');
+    expect(i18n.t('fighter.fightsCount', { count: 21 })).toBe('Боев: 21');
+    await i18n.changeLanguage('en');
     i18n.addResources('en', 'translation', { 'probe.item': 'Items: {{count}}', 'probe.item_one': 'One item' });
     expect(i18n.t('probe.item', { count: 1 })).toBe('Items: 1');
     expect(i18n.t('probe.item', { count: 0 })).toBe('Items: 0');
