@@ -28,9 +28,11 @@ export function serveWebExport(dir: string, port: number, host = '127.0.0.1'): P
     const file = path.resolve(root, `.${pathname}`);
     const inside = file === root || file.startsWith(root + path.sep);
     const target = inside && fs.existsSync(file) && fs.statSync(file).isFile() ? file : path.join(root, 'index.html');
+    // Bundles and assets carry a content hash in their names; the page itself must always be fresh.
+    const hashed = target !== path.join(root, 'index.html') && /^\/(_expo\/static|assets)\//.test(pathname);
     res.writeHead(200, {
       'content-type': TYPES[path.extname(target)] ?? 'application/octet-stream',
-      'cache-control': 'no-cache',
+      'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
     });
     fs.createReadStream(target).pipe(res);
   });
