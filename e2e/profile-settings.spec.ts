@@ -32,7 +32,8 @@ async function newPage(): Promise<{ context: BrowserContext; page: Page; request
   await context.addInitScript((entry) => localStorage.setItem(entry, 'en'), LANGUAGE_ENTRY);
   const page = await context.newPage();
   const requests: BackendRequest[] = [];
-  page.on('request', (request) => {
+  // Requests that got an answer: a read the client retried after a dropped connection is not a repeated read.
+  page.on('requestfinished', (request) => {
     if (request.url().startsWith(backend().url) && request.method() !== 'OPTIONS') {
       requests.push({ method: request.method(), url: request.url(), body: request.postData() });
     }
@@ -148,7 +149,8 @@ describe('Profile and Settings on the web export', () => {
   test('legendary shows its 1.5 s limit in the next run; clearing the cache empties it and the next run downloads again', async () => {
     const { context, page } = await newPage();
     const downloads: string[] = [];
-    page.on('request', (request) => {
+    // Requests that got an answer: a read the client retried after a dropped connection is not a repeated read.
+    page.on('requestfinished', (request) => {
       if (request.url().includes('/storage/v1/object/public/') && request.url().endsWith('.mp4')) {
         downloads.push(request.url());
       }
