@@ -307,6 +307,54 @@ describe('the game', () => {
     expect(lastView().index).toBe(1);
   });
 
+  type Game = ReturnType<typeof setUp>['game'];
+  const clipFailures: [string, (clip: FakeClip) => void, (clip: FakeClip) => void][] = [
+    ['already broken at its start', (clip) => (clip.broken = true), () => {}],
+    ['failing while it plays', () => {}, (clip) => clip.fail()],
+  ];
+  const answersAroundReplay: [string, (game: Game) => void][] = [
+    [
+      'Replay, then the time-out',
+      (game) => {
+        game.replayTap();
+        jest.advanceTimersByTime(2910);
+      },
+    ],
+    [
+      'Replay, then a wrong swipe',
+      (game) => {
+        game.replayTap();
+        jest.advanceTimersByTime(800);
+        game.swipe(...swipeFor.down);
+      },
+    ],
+    [
+      'a correct swipe, then Replay',
+      (game) => {
+        jest.advanceTimersByTime(800);
+        game.swipe(...swipeFor.up);
+        game.replayTap();
+      },
+    ],
+  ];
+  describe.each(clipFailures)('with a clip %s', (_, breakBefore, breakWhilePlaying) => {
+    it.each(answersAroundReplay)('treats it as ended for good: %s moves on 1500 ms after the answer', (_, steps) => {
+      const { game, clipOf, lastView } = setUp(pack);
+      breakBefore(clipOf(1));
+      game.begin();
+      jest.advanceTimersByTime(500 + 100);
+      breakWhilePlaying(clipOf(1));
+      steps(game);
+      expect(lastView()).toMatchObject({ answerCount: 1, replayOverlay: true, index: 0 });
+      expect(clipOf(1).calls).not.toContain('replay');
+      jest.advanceTimersByTime(1499);
+      expect(lastView().index).toBe(0);
+      jest.advanceTimersByTime(1);
+      expect(lastView()).toMatchObject({ index: 1, replayOverlay: false });
+      expect(clipOf(2).calls).toEqual(['restart']);
+    });
+  });
+
   it('restarts on a fresh pack once there is an answer: everything reset, first question at once', () => {
     const { game, clipOf, feedback, lastView, runs, stopwatch } = setUp([transition(1, 'up')]);
     game.receivePack([transition(1, 'up')], 1);

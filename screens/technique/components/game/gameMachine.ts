@@ -252,8 +252,11 @@ export function createGame(options: GameOptions) {
     swipe,
 
     replayTap() {
+      const clip = effects.clipFor(current());
+      // A failed clip has ended for good: replaying it would wait for an end or a failure that never comes.
+      if (clip.failed()) return;
       cancelAdvance();
-      effects.clipFor(current()).replay();
+      clip.replay();
       replayOverlay = false;
       render();
     },
