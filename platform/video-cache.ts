@@ -31,7 +31,8 @@ function cachedVideoFiles(): File[] {
     .filter((entry): entry is File => entry instanceof File && isTransitionVideoFileName(entry.name));
 }
 
-export async function measureCachedVideos(): Promise<VideoCacheUsage> {
+/** What the cached videos take up; null means no cache to measure, which a device with its document directory never yields. */
+export async function measureCachedVideos(): Promise<VideoCacheUsage | null> {
   const files = cachedVideoFiles();
   return { count: files.length, bytes: files.reduce((sum, file) => sum + (file.size ?? 0), 0) };
 }

@@ -82,4 +82,14 @@ describe('the web video cache', () => {
     expect([...cache.entries.keys()]).toEqual(['http://app.test/other/thing.json']);
     expect((await cacheVideo(`${base}/clip.mp4`, 'transitions_a_1_10.mp4')).downloaded).toBe(true);
   });
+
+  it('tells that there is no cache to measure without Cache Storage', async () => {
+    const { caches } = globalThis;
+    Reflect.deleteProperty(globalThis, 'caches');
+    try {
+      expect(await measureCachedVideos()).toBeNull();
+    } finally {
+      Object.assign(globalThis, { caches });
+    }
+  });
 });

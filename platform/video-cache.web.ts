@@ -71,8 +71,9 @@ async function cachedVideoKeys(cache: Cache): Promise<Request[]> {
   );
 }
 
-export async function measureCachedVideos(): Promise<VideoCacheUsage> {
-  if (typeof caches === 'undefined') return { count: 0, bytes: 0 };
+/** What the cached videos take up; null without Cache Storage, where nothing outlives the page. */
+export async function measureCachedVideos(): Promise<VideoCacheUsage | null> {
+  if (typeof caches === 'undefined') return null;
   const cache = await caches.open(CACHE_NAME);
   const keys = await cachedVideoKeys(cache);
   let bytes = 0;

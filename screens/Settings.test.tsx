@@ -1,8 +1,11 @@
 import 'react-native-gesture-handler/jestSetup';
 import i18n from '@/i18n';
 
+import { createHmac } from 'node:crypto';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Session } from '@supabase/supabase-js';
-import { Slot } from 'expo-router';
+import { router, Slot } from 'expo-router';
 import JsStack from 'expo-router/js-stack';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, type AlertButton, Text } from 'react-native';
@@ -36,6 +39,34 @@ async function storedProfile(id: string) {
   return data;
 }
 
+/** The app's stored session, as the device keeps it. */
+async function editStoredSession(edit: (stored: Session) => void) {
+  const key = (await AsyncStorage.getAllKeys()).find((name) => name.endsWith('-auth-token'))!;
+  const stored = JSON.parse((await AsyncStorage.getItem(key))!) as Session;
+  edit(stored);
+  await AsyncStorage.setItem(key, JSON.stringify(stored));
+}
+
+/** The backend's signing key changed since the stored token was issued: the backend no longer trusts it. */
+const signWithRetiredKey = (stored: Session) => {
+  const [header, claims] = stored.access_token.split('.');
+  const signature = createHmac('sha256', 'a retired key').update(`${header}.${claims}`).digest('base64url');
+  stored.access_token = `${header}.${claims}.${signature}`;
+};
+
+/** Another device signed this user out everywhere: the session and its refresh token are gone on the backend. */
+async function signOutEverywhereElse(session: Session) {
+  const { error } = await service.auth.admin.signOut(session.access_token, 'global');
+  if (error) throw error;
+}
+
+/** Leaves the screen for another and comes back, so that it gains focus again. */
+async function refocus() {
+  await act(() => router.push('/'));
+  await screen.findByText('practice tab');
+  await act(() => router.back());
+}
+
 type Request = { method: string; url: string; body: unknown };
 
 async function show(session: Session | null) {
@@ -65,6 +96,14 @@ async function show(session: Session | null) {
   // The router's test renderer turns fake timers on; the backend answers in real time.
   jest.useRealTimers();
   return { ...result, requests };
+}
+
+type RouterState = { routes: { name: string; state?: RouterState }[] } | undefined;
+
+/** The route names of the innermost stack: the screens of the app, bottom first. */
+function appStack(state: RouterState): string[] {
+  const nested = state?.routes.at(-1)?.state;
+  return nested ? appStack(nested) : (state?.routes.map(({ name }) => name) ?? []);
 }
 
 const backendCalls = (requests: Request[], path: string) => requests.filter(({ url }) => url.includes(path));
@@ -144,6 +183,56 @@ describe('Settings screen', () => {
     expect(await storedProfile(session.user.id)).toMatchObject({ difficulty: 'easy' });
   });
 
+  it('locks the ten choices and the name field while a save runs, and nothing else', async () => {
+    const realFetch = globalThis.fetch;
+    await show(await newUser('busy'));
+    await screen.findByText('Display Name', {}, { timeout: 10000 });
+    // The write reaches the backend only when let go, so the screen can be seen while it runs.
+    let letGo!: () => void;
+    const held = new Promise<void>((resolve) => (letGo = resolve));
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      if (init?.method === 'POST') await held;
+      return realFetch(input, init);
+    });
+    const locked = () => [
+      ...screen.getAllByRole('radio').map((choice) => choice.props.accessibilityState.disabled),
+      screen.getByPlaceholderText('Display Name').props.editable === false,
+    ];
+    const buttonsLocked = () =>
+      ['Clear Cache', 'Sign Out', 'Delete Account'].map(
+        (name) => screen.getByRole('button', { name }).props.accessibilityState?.disabled ?? false,
+      );
+
+    fireEvent.press(radio('Pro'));
+    expect(locked()).toEqual(Array(11).fill(true));
+    // Clear Cache is disabled by the empty cache alone.
+    expect(buttonsLocked()).toEqual([true, false, false]);
+    letGo();
+    await waitFor(() => expect(checked()).toContain('Pro'));
+    expect(locked()).toEqual(Array(11).fill(false));
+  });
+
+  it('keeps the held choices when a later read fails, and logs it', async () => {
+    const session = await newUser('read-fails', { difficulty: 'pro', playback_rate: 0.75 });
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { requests } = await show(session);
+    const marked = ['English', 'Pro', '0.75x (Slightly Slow)'];
+    await waitFor(() => expect(checked()).toEqual(marked), { timeout: 10000 });
+    // The account is deleted from another device meanwhile: the next read finds no row.
+    const { error } = await service.from('profiles').delete().eq('id', session.user.id);
+    expect(error).toBeNull();
+    await refocus();
+    const reads = () => backendCalls(requests, '/rest/v1/profiles').filter(({ method }) => method === 'GET');
+    await waitFor(() => expect(reads()).toHaveLength(2));
+    await waitFor(() =>
+      expect(consoleError).toHaveBeenCalledWith(
+        'Error fetching settings:',
+        'JSON object requested, multiple (or no) rows returned',
+      ),
+    );
+    expect(checked()).toEqual(marked);
+  });
+
   it('switches the language at once, stores it and asks the backend nothing', async () => {
     const { requests } = await show(await newUser('language'));
     await screen.findByText('Display Name', {}, { timeout: 10000 });
@@ -164,9 +253,10 @@ describe('Settings screen', () => {
 });
 
 describe('Settings display name', () => {
-  async function typeWithFakeTimers(texts: string[], session: Session) {
+  async function typeWithFakeTimers(texts: string[], session: Session, beforeTyping?: () => Promise<void>) {
     const { requests } = await show(session);
     const field = await screen.findByPlaceholderText('Display Name', {}, { timeout: 10000 });
+    await beforeTyping?.();
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     for (const text of texts) {
       fireEvent.changeText(field, text);
@@ -176,8 +266,9 @@ describe('Settings display name', () => {
     return { field, userUpdates };
   }
 
-  it('saves the typed name only after a 0.5 s pause', async () => {
+  it('saves the typed name only after a 0.5 s pause, and logs it', async () => {
     const session = await newUser('name');
+    const consoleLog = jest.spyOn(console, 'log');
     const { field, userUpdates } = await typeWithFakeTimers(['Ki', 'Kira', 'Kira Lowe'], session);
     // 200 ms after the last change: not yet.
     expect(userUpdates()).toHaveLength(0);
@@ -190,6 +281,22 @@ describe('Settings display name', () => {
     await waitFor(async () => expect(await storedProfile(session.user.id)).toMatchObject({ name: 'Kira Lowe' }));
     expect(field.props.value).toBe('Kira Lowe');
     expect(field.props.maxLength).toBe(30);
+    expect(consoleLog).toHaveBeenCalledWith('Updated profile:', 'Kira Lowe');
+  });
+
+  it('reports a refused save and keeps the typed name', async () => {
+    const session = await newUser('name-refused');
+    const consoleLog = jest.spyOn(console, 'log');
+    const { userUpdates } = await typeWithFakeTimers(['Rex Mono'], session, () => signOutEverywhereElse(session));
+    act(() => jest.advanceTimersByTime(300));
+    jest.useRealTimers();
+    await waitFor(() => expect(alerts).toHaveLength(1));
+    // The client reads the backend's "session not found" as a missing session.
+    expect(alerts[0]).toEqual({ title: 'Error', message: 'Auth session missing!', buttons: undefined });
+    expect(userUpdates()).toHaveLength(1);
+    expect(screen.getByPlaceholderText('Display Name').props.value).toBe('Rex Mono');
+    expect(consoleLog).not.toHaveBeenCalledWith('Updated profile:', expect.anything());
+    expect(await storedProfile(session.user.id)).not.toMatchObject({ name: 'Rex Mono' });
   });
 
   it('saves nothing when the stored name is typed back within the pause', async () => {
@@ -213,6 +320,16 @@ describe('Settings cache', () => {
     expect(screen.getByRole('button', { name: 'Clear Cache' })).toHaveProp('accessibilityState', {
       disabled: !clearable,
     });
+  });
+
+  it('leaves the shown size alone where there is no cache to measure', async () => {
+    measure.mockResolvedValue(null);
+    await show(await newUser('no-cache', { difficulty: 'pro' }));
+    // The measure, asked with the settings read and answered at once, has been taken in by the time those show.
+    await waitFor(() => expect(checked()).toContain('Pro'), { timeout: 10000 });
+    expect(measure).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Current Cache Size: 0 MB')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Clear Cache' })).toHaveProp('accessibilityState', { disabled: true });
   });
 
   it('clears the cache, shows 0 MB and reports success without measuring again', async () => {
@@ -255,6 +372,27 @@ describe('Settings account', () => {
     expect((await supabase.auth.getSession()).data.session).toBeNull();
   });
 
+  it('reports a refused sign-out and never opens the practice tab', async () => {
+    const session = await newUser('sign-out-refused');
+    const result = await show(session);
+    await screen.findByText('Sign Out', {}, { timeout: 10000 });
+    // Away until the token expired, while another device signed out everywhere: the refresh is refused.
+    await signOutEverywhereElse(session);
+    await editStoredSession((stored) => {
+      stored.expires_at = Math.floor(Date.now() / 1000) - 60;
+    });
+    fireEvent.press(screen.getByText('Sign Out'));
+    await waitFor(() => expect(alerts).toHaveLength(1));
+    expect(alerts[0]).toEqual({
+      title: 'Error',
+      message: 'Invalid Refresh Token: Refresh Token Not Found',
+      buttons: undefined,
+    });
+    // The refused refresh ended the session on this device, so the sign-in screen comes over Settings.
+    expect(await screen.findByText('sign-in screen', {}, { timeout: 10000 })).toBeTruthy();
+    expect(appStack(result.getRouterState())).toEqual(['settings', '(auth)/sign-in']);
+  });
+
   async function confirmDeletion() {
     fireEvent.press(screen.getByText('Delete Account'));
     expect(alerts[0]).toMatchObject({
@@ -281,18 +419,34 @@ describe('Settings account', () => {
     expect(alerts).toHaveLength(1);
   });
 
-  it('reports a refused deletion and keeps the session', async () => {
+  it.each([
+    [
+      'the backend refuses',
+      () => editStoredSession(signWithRetiredKey),
+      'invalid JWT: unable to parse or verify signature',
+      true,
+    ],
+    [
+      // Another device deleted the row already: this delete matches nothing, which is not a success.
+      'that matches no row',
+      (session: Session) => service.from('profiles').delete().eq('id', session.user.id),
+      'Your profile could not be deleted',
+      false,
+    ],
+  ])('reports a deletion %s and keeps the session', async (_case, arrange, message, rowKept) => {
     const session = await newUser('kept');
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
-    await show(session);
+    const result = await show(session);
     await screen.findByText('Delete Account', {}, { timeout: 10000 });
-    // Another device deleted the row already: this delete matches nothing, which is not a success.
-    await service.from('profiles').delete().eq('id', session.user.id);
+    await arrange(session);
     await confirmDeletion();
     await waitFor(() => expect(alerts).toHaveLength(2));
-    expect(alerts[1]).toEqual({ title: 'Error', message: 'Your profile could not be deleted', buttons: undefined });
+    expect(alerts[1]).toEqual({ title: 'Error', message, buttons: undefined });
+    expect(Boolean(await storedProfile(session.user.id))).toBe(rowKept);
     expect((await supabase.auth.getSession()).data.session?.user.id).toBe(session.user.id);
-    expect(screen.getByText('Delete Account')).toBeTruthy();
-    expect(consoleError).toHaveBeenCalled();
+    expect(result.getPathname()).toBe('/settings');
+    // Busy has ended.
+    expect(radio('Pro').props.accessibilityState.disabled).toBe(false);
+    expect(consoleError).toHaveBeenCalledWith('Error deleting user:', expect.objectContaining({ message }));
   });
 });

@@ -75,7 +75,10 @@ export default function SettingsScreen() {
         });
       console.log('Calculating cache size');
       measureCachedVideos()
-        .then(({ bytes }) => shown && setCacheSize(formatCacheSize(bytes)))
+        .then((usage) => {
+          // Nothing to measure on this device: the shown text stays.
+          if (shown && usage) setCacheSize(formatCacheSize(usage.bytes));
+        })
         .catch((error) => {
           console.error('Error calculating cache size:', error);
           if (shown) setCacheSize('Error');
@@ -153,10 +156,15 @@ export default function SettingsScreen() {
   };
 
   const confirmDeleteAccount = () =>
-    showAlert('Delete Account', 'Are you sure you want to delete your account? This action cannot be undone.', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Delete', style: 'destructive', onPress: handleDeleteAccount },
-    ]);
+    showAlert(
+      'Delete Account',
+      'Are you sure you want to delete your account? This action cannot be undone.',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Delete', style: 'destructive', onPress: handleDeleteAccount },
+      ],
+      { dismissAsCancel: true },
+    );
 
   const header = (
     <Stack.Screen options={{ title: t('settings.title'), headerLeft: () => <HeaderBackArrow haptic /> }} />
