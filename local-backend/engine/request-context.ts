@@ -7,6 +7,8 @@ export interface RequestContext {
   /** The verified JWT claims, or null for a request without a token. */
   claims: Record<string, unknown> | null;
   readOnly?: boolean;
+  /** Cancels a statement that runs longer (PostgreSQL only: the embedded engine has no timer). */
+  statementTimeoutMs?: number;
 }
 
 const ROLES: ReadonlySet<string> = new Set(['anon', 'authenticated', 'service_role']);
@@ -19,8 +21,11 @@ export function withRequestContext<T>(engine: Engine, ctx: RequestContext, fn: (
   if (!ROLES.has(ctx.role)) throw new Error(`Unknown role ${ctx.role}`);
   const claims = ctx.claims ? JSON.stringify(ctx.claims) : '';
   const sub = typeof ctx.claims?.sub === 'string' ? ctx.claims.sub : '';
-  return engine.transaction(fn, {
-    readOnly: ctx.readOnly,
-    settings: { role: ctx.role, 'request.jwt.claims': claims, 'request.jwt.claim.sub': sub },
-  });
+  const settings: Record<string, string> = {
+    role: ctx.role,
+    'request.jwt.claims': claims,
+    'request.jwt.claim.sub': sub,
+  };
+  if (ctx.statementTimeoutMs !== undefined) settings.statement_timeout = `${ctx.statementTimeoutMs}ms`;
+  return engine.transaction(fn, { readOnly: ctx.readOnly, settings });
 }

@@ -205,8 +205,10 @@ function insertSql(table: string, group: InsertGroup, alias: string, ctx: Ctx, b
     ? ` WHERE pgrst_body.n IN (${group.rows.map((n) => `${ctx.p.add(String(n))}::bigint`).join(', ')})`
     : '';
   const values = cols.map((c) => `pgrst_row.${c}`).join(', ');
+  // With no columns each body row becomes a row of defaults: a zero-column SELECT fills none.
+  const target = cols.length ? ` (${cols.join(', ')})` : '';
   return (
-    `INSERT INTO ${qualified(table)} AS ${alias} (${cols.join(', ')}) ` +
+    `INSERT INTO ${qualified(table)} AS ${alias}${target} ` +
     `SELECT ${values} FROM ${elements}, LATERAL ${record}${only} ORDER BY pgrst_body.n${conflict ?? ''}`
   );
 }

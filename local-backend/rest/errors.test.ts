@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import type { Engine } from '../engine/types';
+import { testEngineKind } from '../testing/database';
 import { handleRest } from './index';
+import { MAX_EMBED_DEPTH, MAX_LOGIC_DEPTH } from './parse';
 import { anon, restClient, signedIn, type Caller } from './test-client';
 import { OWNER, STRANGER, createFixtureEngine } from './test-fixture';
 
@@ -15,7 +17,15 @@ before(async () => {
 });
 after(() => engine.close());
 
-async function raw(method: string, path: string, query: string, body = '', caller: Caller = anon, headers = {}) {
+async function raw(
+  method: string,
+  path: string,
+  query: string,
+  body = '',
+  caller: Caller = anon,
+  headers = {},
+  statementTimeoutMs?: number,
+) {
   const res = await handleRest(
     {
       method,
@@ -24,10 +34,16 @@ async function raw(method: string, path: string, query: string, body = '', calle
       headers: { 'content-type': 'application/json', ...headers },
       body,
     },
-    { engine, ...caller },
+    { engine, ...caller, statementTimeoutMs },
   );
   return { status: res.status, body: res.body ? JSON.parse(res.body) : undefined };
 }
+
+const nest = (open: string, inner: string, close: string, levels: number) =>
+  `${open.repeat(levels)}${inner}${close.repeat(levels)}`;
+
+const assertErrorShape = (body: Record<string, unknown>) =>
+  assert.deepEqual(Object.keys(body).sort(), ['code', 'details', 'hint', 'message']);
 
 describe('malformed requests are 4xx with the error shape', () => {
   const cases: [string, string, string, string, number, string][] = [
@@ -55,6 +71,17 @@ describe('malformed requests are 4xx with the error shape', () => {
     ['PATCH with an array body', 'PATCH', '/gyms', 'id=eq.1', 400, 'PGRST102'],
     ['unknown routine argument via GET', 'GET', '/rpc/scaled', 'amount=1', 404, 'PGRST202'],
     ['schema other than public', 'GET', '/gyms', '', 406, 'PGRST106'],
+    ['malformed percent-escape in a table name', 'GET', '/%E0%A4%A', '', 400, 'PGRST100'],
+    ['malformed percent-escape in a routine name', 'POST', '/rpc/%ZZ', '', 400, 'PGRST100'],
+    ['select nested thousands of levels', 'GET', '/athletes', `select=${nest('a(', 'id', ')', 5200)}`, 400, 'PGRST100'],
+    [
+      'logic tree nested thousands of levels',
+      'GET',
+      '/athletes',
+      `or=(${nest('and(', 'id.eq.1', ')', 4000)})`,
+      400,
+      'PGRST100',
+    ],
   ];
   const bodies: Record<string, string> = {
     'malformed JSON body': '{"name": ',
@@ -73,9 +100,60 @@ describe('malformed requests are 4xx with the error shape', () => {
       const res = await raw(method, path, query, bodies[name] ?? '', anon, headers[name]);
       assert.equal(res.status, status, JSON.stringify(res.body));
       assert.equal(res.body.code, code);
-      assert.deepEqual(Object.keys(res.body).sort(), ['code', 'details', 'hint', 'message']);
+      assertErrorShape(res.body);
     });
   }
+});
+
+describe('nesting limits', () => {
+  /** athletes → gyms → athletes → …, `levels` embeds deep. */
+  const embedChain = (levels: number) =>
+    Array.from({ length: levels }, (_, i) => (i % 2 ? 'athletes' : 'gyms')).reduceRight(
+      (inner, name) => `${name}(${inner})`,
+      'id',
+    );
+  const depthOf = (value: unknown): number => {
+    const child = Object.values(value as object).find((v) => typeof v === 'object' && v !== null);
+    return child === undefined ? 0 : 1 + depthOf(Array.isArray(child) ? child[0] : child);
+  };
+
+  test('embeds answer up to the limit and are refused one level deeper', async () => {
+    const deepest = await raw('GET', '/athletes', `id=eq.1&select=${embedChain(MAX_EMBED_DEPTH)}`);
+    assert.equal(deepest.status, 200, JSON.stringify(deepest.body));
+    assert.equal(depthOf(deepest.body[0]), MAX_EMBED_DEPTH);
+    const deeper = await raw('GET', '/athletes', `id=eq.1&select=${embedChain(MAX_EMBED_DEPTH + 1)}`);
+    assert.equal(deeper.status, 400);
+    assert.equal(deeper.body.code, 'PGRST100');
+    assert.match(deeper.body.details, new RegExp(`deeper than ${MAX_EMBED_DEPTH} levels`));
+  });
+
+  test('logic trees answer up to the limit and are refused one level deeper', async () => {
+    const tree = (levels: number) => `or=(${nest('or(', 'id.eq.2', ')', levels - 1)})`;
+    const deepest = await raw('GET', '/athletes', `select=id&${tree(MAX_LOGIC_DEPTH)}`);
+    assert.deepEqual([deepest.status, deepest.body], [200, [{ id: 2 }]]);
+    const deeper = await raw('GET', '/athletes', `select=id&${tree(MAX_LOGIC_DEPTH + 1)}`);
+    assert.deepEqual([deeper.status, deeper.body.code], [400, 'PGRST100']);
+    assert.match(deeper.body.details, new RegExp(`deeper than ${MAX_LOGIC_DEPTH} levels`));
+  });
+});
+
+describe('time limit', () => {
+  test('every request runs under the default statement timeout', async () => {
+    const res = await raw('POST', '/rpc/time_limit', '', '{}');
+    assert.deepEqual([res.status, res.body], [200, '8s']);
+  });
+
+  test(
+    'a statement over the limit is cancelled with 504 in the error shape, and the next request runs',
+    { skip: testEngineKind === 'pglite' && 'the embedded engine runs a statement to its end: it has no timer' },
+    async () => {
+      const slow = await raw('POST', '/rpc/dawdle', '', '{"seconds": 5}', anon, {}, 100);
+      assert.deepEqual([slow.status, slow.body.code], [504, '57014']);
+      assertErrorShape(slow.body);
+      const next = await raw('POST', '/rpc/dawdle', '', '{"seconds": 0}', anon, {}, 100);
+      assert.equal(next.status, 204);
+    },
+  );
 });
 
 describe('reference error bodies', () => {

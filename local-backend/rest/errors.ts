@@ -56,6 +56,8 @@ const EXACT_STATUS: Record<string, number> = {
   '42883': 404,
   '42P01': 404,
   '42P17': 500,
+  // A statement cancelled by the request's time limit: the caller may retry with a smaller ask.
+  '57014': 504,
 };
 
 const CLASS_STATUS: Record<string, number> = {

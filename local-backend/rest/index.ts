@@ -26,7 +26,12 @@ export interface RestContext {
   engine: Engine;
   role: RequestRole;
   claims: Record<string, unknown> | null;
+  /** Per statement; a cancelled one answers 504. */
+  statementTimeoutMs?: number;
 }
+
+// The hosted project's limit for signed-in callers; stops a runaway embed chain holding a connection.
+const STATEMENT_TIMEOUT_MS = 8000;
 
 /** Answers one request of the REST dialect: parse → plan → build → run → shape. */
 export async function handleRest(req: RestRequest, ctx: RestContext): Promise<RestResponse> {
@@ -46,6 +51,7 @@ export async function handleRest(req: RestRequest, ctx: RestContext): Promise<Re
       claims: ctx.claims,
       readOnly: request.readOnly,
       single: request.single,
+      statementTimeoutMs: ctx.statementTimeoutMs ?? STATEMENT_TIMEOUT_MS,
     });
     return shapeResponse(request, plan, result);
   } catch (e) {

@@ -135,15 +135,18 @@ class Scanner {
   }
 }
 
-function parseItems(s: Scanner, nested: boolean): SelectItem[] {
+/** Deep enough for the app's reads; each level is a lateral join, so deeper chains only cost the database. */
+export const MAX_EMBED_DEPTH = 8;
+
+function parseItems(s: Scanner, depth: number): SelectItem[] {
   const items: SelectItem[] = [];
-  if (nested && s.peek(')')) return items;
-  do items.push(parseItem(s));
+  if (depth > 0 && s.peek(')')) return items;
+  do items.push(parseItem(s, depth));
   while (s.eat(','));
   return items;
 }
 
-function parseItem(s: Scanner): SelectItem {
+function parseItem(s: Scanner, depth: number): SelectItem {
   if (s.eat('*')) return { kind: 'star' };
   let name = s.name();
   let alias: string | undefined;
@@ -165,7 +168,8 @@ function parseItem(s: Scanner): SelectItem {
     else s.fail('more than one relationship hint');
   }
   s.expect('(');
-  const select = parseItems(s, true);
+  if (depth === MAX_EMBED_DEPTH) s.fail(`embeds nest deeper than ${MAX_EMBED_DEPTH} levels`);
+  const select = parseItems(s, depth + 1);
   s.expect(')');
   return { kind: 'embed', name, alias, hint, join, select };
 }
@@ -173,7 +177,7 @@ function parseItem(s: Scanner): SelectItem {
 export function parseSelect(text: string): SelectItem[] {
   if (text === '') return [{ kind: 'star' }];
   const s = new Scanner(text, 'select parameter');
-  const items = parseItems(s, false);
+  const items = parseItems(s, 0);
   if (!s.done()) s.fail('unexpected text');
   return items;
 }
@@ -236,13 +240,26 @@ function parseOperation(column: string, text: string, inLogicTree: boolean): Con
   return { kind: 'condition', column, negate, op: op as Operator, value };
 }
 
-function parseLogicItems(text: string): Filter[] {
+/** Far beyond any hand-written filter; keeps the recursion here and in the SQL builder shallow. */
+export const MAX_LOGIC_DEPTH = 16;
+
+function parseLogicItems(text: string, depth = 1): Filter[] {
   if (!text.startsWith('(') || !text.endsWith(')')) {
     throw parseError(`failed to parse logic tree (${text})`, 'expected a list in parentheses');
   }
+  if (depth > MAX_LOGIC_DEPTH) {
+    throw parseError('failed to parse logic tree', `and/or nest deeper than ${MAX_LOGIC_DEPTH} levels`);
+  }
   return splitTopLevel(text.slice(1, -1), 'logic tree').map((item) => {
     const m = /^(not\.)?(and|or)(\(.*\))$/s.exec(item);
-    if (m) return { kind: 'logic', op: m[2] as 'and' | 'or', negate: Boolean(m[1]), items: parseLogicItems(m[3]) };
+    if (m) {
+      return {
+        kind: 'logic',
+        op: m[2] as 'and' | 'or',
+        negate: Boolean(m[1]),
+        items: parseLogicItems(m[3], depth + 1),
+      };
+    }
     const dot = item.indexOf('.');
     if (dot <= 0)
       throw parseError(`failed to parse logic tree (${text})`, `expected column.operator.value in "${item}"`);
@@ -356,6 +373,14 @@ function parseJson(text: string): unknown {
   }
 }
 
+function decodePathSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    throw parseError(`failed to parse path (${segment})`, 'malformed percent-encoding');
+  }
+}
+
 const ACTIONS: Record<string, Action> = {
   GET: 'read',
   HEAD: 'read',
@@ -377,7 +402,7 @@ export function parseRequest(raw: RawRequest, isRoutineArg?: (routine: string, k
   const rpc = /^\/rpc\/([^/]+)$/.exec(raw.path);
   const table = /^\/([^/]+)$/.exec(raw.path);
   if (!rpc && !table) throw new ApiError(404, 'PGRST125', `Invalid path specified in request URL`);
-  const target = decodeURIComponent((rpc ?? table)![1]);
+  const target = decodePathSegment((rpc ?? table)![1]);
   const action: Action | undefined = rpc
     ? ['GET', 'HEAD', 'POST'].includes(method)
       ? 'call'

@@ -241,7 +241,7 @@ function insertGroups(req: ApiRequest, scope: Scope): InsertGroup[] {
     if (rows.some((r) => !sameSet(Object.keys(r), columns!))) throw invalidBody('All object keys must match');
   }
   columns.forEach((c) => payloadColumn(scope, c));
-  if (!req.prefer.missingDefault) return [{ columns }];
+  if (!req.prefer.missingDefault || rows.length === 0) return [{ columns }];
   // Rows with different keys go in separate statements, so the database fills each row's own defaults.
   const groups = new Map<string, InsertGroup>();
   rows.forEach((row, i) => {

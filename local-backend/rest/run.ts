@@ -17,6 +17,7 @@ export interface RunOptions {
   claims: Record<string, unknown> | null;
   readOnly: boolean;
   single: boolean;
+  statementTimeoutMs: number;
 }
 
 /**
@@ -26,7 +27,7 @@ export interface RunOptions {
 export function runQuery(engine: Engine, built: BuiltQuery, opts: RunOptions): Promise<RunResult> {
   return withRequestContext(
     engine,
-    { role: opts.role, claims: opts.claims, readOnly: opts.readOnly },
+    { role: opts.role, claims: opts.claims, readOnly: opts.readOnly, statementTimeoutMs: opts.statementTimeoutMs },
     async (query) => {
       let affected = 0;
       for (const write of built.writes) affected += (await query(write.sql, write.params)).affectedRows;

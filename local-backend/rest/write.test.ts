@@ -74,6 +74,27 @@ describe('insert', () => {
     ]);
   });
 
+  describe('an empty object is a row of defaults, an empty array no row', () => {
+    const cases: { body: object; defaultToNull: boolean; added: number }[] = [
+      { body: {}, defaultToNull: true, added: 1 },
+      { body: [{}, {}], defaultToNull: true, added: 2 },
+      { body: [], defaultToNull: true, added: 0 },
+      { body: [], defaultToNull: false, added: 0 },
+    ];
+    const tallies = async () => Number((await read('select count(*) as n from tallies'))[0].n);
+    for (const { body, defaultToNull, added } of cases) {
+      test(`${JSON.stringify(body)}${defaultToNull ? '' : ' with missing=default'}`, async () => {
+        const before = await tallies();
+        const bare = await api.client.from('tallies').insert(body, { defaultToNull });
+        assert.deepEqual([bare.status, bare.error, api.last().response.body], [201, null, undefined]);
+        const shown = await api.client.from('tallies').insert(body, { defaultToNull }).select('hits');
+        assert.deepEqual([shown.status, shown.error], [201, null]);
+        assert.deepEqual(shown.data, Array(added).fill({ hits: 0 }));
+        assert.equal(await tallies(), before + 2 * added);
+      });
+    }
+  });
+
   test('a failing row rolls back the whole bulk insert', async () => {
     const { error } = await api.client.from('medals').insert([
       { athlete_id: 3, title: 'new' },
