@@ -184,6 +184,32 @@ describe('request handling', () => {
   });
 });
 
+describe('long URLs', () => {
+  const padding = `pad=${'x'.repeat(20 * 1024)}`;
+  const surfaces: { path: string; keys: string[] }[] = [
+    { path: `/rest/v1/seasons?${padding}`, keys: ['code', 'details', 'hint', 'message'] },
+    { path: `/auth/v1/user?${padding}`, keys: ['code', 'error_code', 'message', 'msg'] },
+    { path: `/storage/v1/object/public/media/${'x'.repeat(20 * 1024)}.jpg`, keys: ['error', 'message', 'statusCode'] },
+  ];
+  for (const { path, keys } of surfaces) {
+    test(`over 16 KB: 414 in the error shape of ${path.slice(0, 12)}`, async () => {
+      const reply = await fetch(`${backend.url}${path}`, { headers: { apikey: backend.anonKey } });
+      assert.equal(reply.status, 414);
+      assert.deepEqual(Object.keys(await reply.json()).sort(), keys);
+    });
+  }
+
+  test('a long URL within the limit is answered as usual', async () => {
+    const filter = `or=(${Array(900).fill('id.not.is.null').join(',')})`;
+    const reply = await fetch(`${backend.url}/rest/v1/seasons?select=id&${filter}`, {
+      headers: { apikey: backend.anonKey },
+    });
+    assert.ok(filter.length > 12 * 1024);
+    assert.equal(reply.status, 200, await reply.clone().text());
+    assert.ok(Array.isArray(await reply.json()));
+  });
+});
+
 describe('failures', () => {
   const failingEngine: Engine = {
     kind: 'pglite',

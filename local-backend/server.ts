@@ -1,5 +1,6 @@
 import http from 'node:http';
 
+import { authError } from './auth/errors';
 import { createAuthRoutes } from './auth/routes';
 import type { BackendConfig } from './config';
 import type { Engine } from './engine/types';
@@ -10,6 +11,7 @@ import { isLoopbackAddress, json, type BackendReply, type BackendRequest } from 
 import { DevMailbox, type MailMessage } from './mailbox';
 import { PushSink } from './push-sink';
 import { createRestGateway } from './rest-gateway';
+import { storageError } from './storage/errors';
 import { createStorageRoutes } from './storage/routes';
 
 export interface BackendOptions {
@@ -31,6 +33,20 @@ export interface Backend {
 
 // The three API surfaces the browser app calls, and the push relay it may post to.
 const CORS_PREFIXES = ['/rest/v1/', '/auth/v1/', '/storage/v1/', '/--/api/v2/'];
+
+// Node answers a request head over its limit with a bare 431; a head this large leaves room for a long URL to
+// be refused below in the surface's own error shape instead.
+const MAX_HEADER_BYTES = 64 * 1024;
+const MAX_URL_LENGTH = 16 * 1024;
+
+function uriTooLong(path: string): BackendReply {
+  const message = `The request URL is longer than ${MAX_URL_LENGTH} characters`;
+  if (path.startsWith('/auth/v1/')) return authError(414, 'request_uri_too_long', message);
+  if (path.startsWith('/storage/v1/')) return storageError(414, 'InvalidRequest', message);
+  if (path.startsWith('/rest/v1/'))
+    return json(414, { code: 'request_uri_too_long', message, details: null, hint: null });
+  return json(414, { message });
+}
 
 function splitUrl(rawUrl: string): { path: string; query: URLSearchParams } {
   const at = rawUrl.indexOf('?');
@@ -84,14 +100,10 @@ export function createBackend(options: BackendOptions): Backend {
     return json(404, { message: 'Not found' });
   }
 
-  async function respond(req: http.IncomingMessage, res: http.ServerResponse) {
-    const started = performance.now();
-    const rawUrl = req.url ?? '/';
-    const { path, query } = splitUrl(rawUrl);
-    let reply: BackendReply;
+  async function answer(req: http.IncomingMessage, path: string, query: URLSearchParams): Promise<BackendReply> {
     try {
       const body = await readBody(req, config.maxBodyBytes);
-      reply = await route({
+      return await route({
         method: (req.method ?? 'GET').toUpperCase(),
         path,
         query,
@@ -100,14 +112,18 @@ export function createBackend(options: BackendOptions): Backend {
         fromLoopback: isLoopbackAddress(req.socket.remoteAddress),
       });
     } catch (error) {
-      if (error instanceof BodyTooLargeError) {
-        reply = json(413, { message: 'The request body is too large' });
-      } else {
-        // Details stay in the server's log; the caller gets no stack or SQL.
-        log(`[error] ${req.method} ${path}: ${(error as Error)?.stack ?? String(error)}`);
-        reply = json(500, { message: 'Internal server error' });
-      }
+      if (error instanceof BodyTooLargeError) return json(413, { message: 'The request body is too large' });
+      // Details stay in the server's log; the caller gets no stack or SQL.
+      log(`[error] ${req.method} ${path}: ${(error as Error)?.stack ?? String(error)}`);
+      return json(500, { message: 'Internal server error' });
     }
+  }
+
+  async function respond(req: http.IncomingMessage, res: http.ServerResponse) {
+    const started = performance.now();
+    const rawUrl = req.url ?? '/';
+    const { path, query } = splitUrl(rawUrl);
+    const reply = rawUrl.length > MAX_URL_LENGTH ? uriTooLong(path) : await answer(req, path, query);
     const headers = CORS_PREFIXES.some((p) => path.startsWith(p))
       ? { ...CORS_HEADERS, ...reply.headers }
       : reply.headers;
@@ -116,7 +132,7 @@ export function createBackend(options: BackendOptions): Backend {
     log(requestLogLine(req.method ?? 'GET', rawUrl, reply.status, performance.now() - started));
   }
 
-  const server = http.createServer((req, res) => {
+  const server = http.createServer({ maxHeaderSize: MAX_HEADER_BYTES }, (req, res) => {
     void respond(req, res);
   });
 
