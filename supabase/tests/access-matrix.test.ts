@@ -504,6 +504,35 @@ test('every public table has row-level security and a row in the matrix', async 
   );
 });
 
+describe('routines', () => {
+  test('anonymous callers may execute only the procedure and the helpers their read policies call', async () => {
+    const open = await sql(
+      engine,
+      "select p.proname from pg_proc p join pg_namespace n on n.oid = p.pronamespace where n.nspname = 'public' and has_function_privilege('anon', p.oid, 'execute') order by 1",
+    );
+    assert.deepEqual(
+      open.map((r) => r.proname),
+      ['event_visible', 'get_random_transitions', 'is_league_admin'],
+    );
+  });
+
+  const helpers: { call: string; params: (fx: Fixture) => unknown[]; anon: boolean }[] = [
+    { call: 'public.member_league($1)', params: (fx) => [fx.id.ownerMember], anon: false },
+    { call: 'public.is_league_admin_text($1)', params: (fx) => [fx.id.leagueA], anon: false },
+    { call: 'public.is_league_admin($1)', params: (fx) => [fx.id.leagueA], anon: true },
+    { call: 'public.event_visible($1)', params: () => [0], anon: true },
+  ];
+  for (const { call, params, anon } of helpers) {
+    test(`${call} is ${anon ? 'open to everyone' : 'for signed-in callers only'}`, async () => {
+      const text = `select ${call} as value`;
+      assert.deepEqual(await attempt(engine, fx, 'admin', text, params(fx)), { rows: 1 });
+      const outcome = await attempt(engine, fx, 'anon', text, params(fx));
+      if (anon) assert.deepEqual(outcome, { rows: 1 });
+      else assert.equal('code' in outcome && outcome.code, '42501');
+    });
+  }
+});
+
 for (const c of CASES) {
   describe(c.label ? `${c.table} (${c.label})` : c.table, () => {
     for (const op of ['select', 'insert', 'update', 'delete'] as const) {
