@@ -141,7 +141,14 @@ describe('Profile and Settings on the web export', () => {
       `# Leaderboard (td) opened by address: ${boardRequests.length} REST request(s)`,
       boardRequests.map((r) => r.url.split('?')[0]),
     );
-    assert.equal(boardRequests.filter(({ url }) => url.includes('/rest/v1/leaderboards?')).length, 3);
+    // One board per playable takedown; other browser tests may have added positions to the shared backend.
+    const takedowns = await service()
+      .from('grappling_positions')
+      .select('id', { count: 'exact', head: true })
+      .eq('type', 'td')
+      .eq('soon', false);
+    assert.ok((takedowns.count ?? 0) >= 3);
+    assert.equal(boardRequests.filter(({ url }) => url.includes('/rest/v1/leaderboards?')).length, takedowns.count);
     assertNoRepeatedRead(boardRequests);
     await context.close();
   });
