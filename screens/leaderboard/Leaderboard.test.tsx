@@ -1,14 +1,17 @@
 import 'react-native-gesture-handler/jestSetup';
 import '@/i18n';
 
+import { router } from 'expo-router';
 import JsStack from 'expo-router/js-stack';
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { ActivityIndicator, Text } from 'react-native';
 
 import { serviceClient, signUpUser, uniqueEmail } from '@/screens/utils/backendForTests';
 
 import LeaderboardScreen from './[type]';
 
 const SINGLE_LEG = 1;
+const DOUBLE_LEG = 2;
 const service = serviceClient();
 let seasonId: number;
 let players: { id: string; email: string }[];
@@ -62,7 +65,7 @@ function show(type: string) {
     return response;
   });
   renderRouter(
-    { _layout: () => <JsStack />, 'leaderboard/[type]': LeaderboardScreen },
+    { _layout: () => <JsStack />, 'leaderboard/[type]': LeaderboardScreen, elsewhere: () => <Text>elsewhere</Text> },
     { initialUrl: `/leaderboard/${type}?season_id=${seasonId}` },
   );
   // The router's test renderer turns fake timers on; the backend answers in real time.
@@ -71,6 +74,13 @@ function show(type: string) {
 }
 
 afterEach(() => jest.restoreAllMocks());
+
+const spinners = () => screen.UNSAFE_queryAllByType(ActivityIndicator).length;
+const selectedTab = () =>
+  screen
+    .getAllByRole('tab')
+    .filter((tab) => tab.props.accessibilityState.selected)
+    .map((tab) => within(tab).getByText(/./).props.children);
 
 function cellsOf(row: ReturnType<typeof screen.getByTestId>) {
   return within(row)
@@ -141,5 +151,41 @@ describe('Section leaderboard', () => {
     expect(events.some((event) => event.startsWith('end') && event.includes('/grappling_positions?'))).toBe(true);
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
     expect(screen.queryByText('Rank')).toBeNull();
+  });
+
+  it('reloads on a later focus without the spinner, keeping the selected tab', async () => {
+    const runner = await signUpUser(uniqueEmail('late-run'));
+    const { fetchSpy } = show('td');
+    fireEvent.press(await screen.findByText('Double Leg Takedown', {}, { timeout: 10000 }));
+    expect(selectedTab()).toEqual(['Double Leg Takedown']);
+    expect(screen.getByText('No attempts recorded yet')).toBeTruthy();
+
+    dataOf(
+      await service
+        .from('leaderboards')
+        .insert({ profile_id: runner, position_id: DOUBLE_LEG, season_id: seasonId, attempts: 3, total_time: 25000 })
+        .select(),
+    );
+    // The reload reaches the backend only when let go, so the screen can be seen while it runs.
+    const realFetch = fetchSpy.getMockImplementation()!;
+    let letGo!: () => void;
+    const held = new Promise<void>((resolve) => (letGo = resolve));
+    let waiting = 0;
+    fetchSpy.mockImplementation(async (input, init) => {
+      waiting += 1;
+      await held;
+      return realFetch(input, init);
+    });
+    await act(() => router.push('/elsewhere'));
+    await act(() => router.back());
+
+    await waitFor(() => expect(waiting).toBe(1));
+    expect(spinners()).toBe(0);
+    expect(selectedTab()).toEqual(['Double Leg Takedown']);
+    expect(screen.getByText('No attempts recorded yet')).toBeTruthy();
+    letGo();
+    expect(await screen.findByText('25.00s', {}, { timeout: 10000 })).toBeTruthy();
+    expect(selectedTab()).toEqual(['Double Leg Takedown']);
+    expect(spinners()).toBe(0);
   });
 });
