@@ -1,6 +1,6 @@
 import { createVideoPlayer, VideoView } from 'expo-video';
-import { useEffect } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 
 type Subscription = { remove(): void };
 
@@ -19,6 +19,7 @@ export type ClipPlayer = {
   /** The clip could not be loaded. */
   failed(): boolean;
   onEnd(listener: () => void): void;
+  /** The clip could not be loaded, or (web) the browser refused to play it: once per refused attempt. */
   onFailure(listener: (message: string) => void): void;
   removeListeners(): void;
   release(): void;
@@ -26,9 +27,12 @@ export type ClipPlayer = {
 
 type ClipPlayerInternals = ClipPlayer & {
   readonly player: ReturnType<typeof createVideoPlayer>;
-  attach(): void;
-  detach(): void;
+  /** `video`: the view's media element on web, whose play() alone tells of a refusal. */
+  attach(video: HTMLMediaElement | null): void;
+  detach(video: HTMLMediaElement | null): void;
 };
+
+const refusedToPlay = (error: unknown) => error instanceof Error && error.name === 'NotAllowedError';
 
 export function createClipPlayer(uri: string): ClipPlayer {
   const player = createVideoPlayer({ uri });
@@ -36,11 +40,32 @@ export function createClipPlayer(uri: string): ClipPlayer {
   let subscriptions: Subscription[] = [];
   let views = 0;
   let playWhenShown = false;
+  const webVideos = new Set<HTMLMediaElement>();
+  const refusalListeners = new Set<(message: string) => void>();
+
+  // expo-video's web play() drops the promise of the element's play(), so a refused autoplay would go unseen and
+  // the question would wait for an end that never comes.
+  async function playOnWeb(video: HTMLMediaElement) {
+    try {
+      await video.play();
+    } catch (error) {
+      // Anything else is a pause cutting the start short, or a load error, which comes as the status "error".
+      if (!refusedToPlay(error)) return;
+      if (!player.muted) {
+        // Browsers refuse sound without a user gesture but mostly let a muted video play.
+        player.muted = true;
+        await playOnWeb(video);
+        return;
+      }
+      refusalListeners.forEach((listener) => listener(`the browser refused to play the clip: ${String(error)}`));
+    }
+  }
 
   // A web player without a mounted view ignores play(); so does this one until its view is in place.
   const play = () => {
-    if (views > 0) player.play();
-    else playWhenShown = true;
+    if (views === 0) playWhenShown = true;
+    else if (webVideos.size === 0) player.play();
+    else webVideos.forEach((video) => void playOnWeb(video));
   };
 
   const clip: ClipPlayerInternals = {
@@ -75,6 +100,8 @@ export function createClipPlayer(uri: string): ClipPlayer {
           if (status === 'error') listener(error?.message ?? 'unknown player error');
         }),
       );
+      refusalListeners.add(listener);
+      subscriptions.push({ remove: () => refusalListeners.delete(listener) });
     },
     removeListeners() {
       subscriptions.forEach((subscription) => subscription.remove());
@@ -84,15 +111,17 @@ export function createClipPlayer(uri: string): ClipPlayer {
       clip.removeListeners();
       player.release();
     },
-    attach() {
+    attach(video) {
       views += 1;
+      if (video) webVideos.add(video);
       if (playWhenShown) {
         playWhenShown = false;
-        player.play();
+        play();
       }
     },
-    detach() {
+    detach(video) {
       views -= 1;
+      if (video) webVideos.delete(video);
     },
   };
   return clip;
@@ -101,13 +130,16 @@ export function createClipPlayer(uri: string): ClipPlayer {
 /** The picture of a clip, without the player's own controls. */
 export function ClipView({ clip, style }: { clip: ClipPlayer; style?: StyleProp<ViewStyle> }) {
   const internals = clip as ClipPlayerInternals;
+  const view = useRef<VideoView>(null);
   // Runs after VideoView's own effect has mounted its element.
   useEffect(() => {
-    internals.attach();
-    return () => internals.detach();
+    const video: HTMLMediaElement | null = Platform.OS === 'web' ? (view.current?.nativeRef.current ?? null) : null;
+    internals.attach(video);
+    return () => internals.detach(video);
   }, [internals]);
   return (
     <VideoView
+      ref={view}
       player={internals.player}
       style={style}
       nativeControls={false}
