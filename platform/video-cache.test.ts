@@ -1,6 +1,7 @@
 // The device cache over an in-memory stand-in for the file system: what matters is what ends up under which name.
 const mockFiles = new Map<string, number>();
-let mockDownload: (uri: string) => void;
+/** `declare` stands for the response's Content-Length as the download reports it, -1 for none. */
+let mockDownload: (uri: string, declare: (contentLength: number) => void) => void;
 
 jest.mock('expo-file-system', () => {
   class MemoryFile {
@@ -25,8 +26,15 @@ jest.mock('expo-file-system', () => {
       mockFiles.delete(this.uri);
       this.uri = target.uri;
     }
-    static async downloadFileAsync(_url: string, destination: MemoryFile) {
-      mockDownload(destination.uri);
+    static async downloadFileAsync(
+      _url: string,
+      destination: MemoryFile,
+      options?: { onProgress?: (progress: { bytesWritten: number; totalBytes: number }) => void },
+    ) {
+      const written = () => mockFiles.get(destination.uri) ?? 0;
+      mockDownload(destination.uri, (totalBytes) => options?.onProgress?.({ bytesWritten: written(), totalBytes }));
+      // As the library does: a last report of its own, with the file's size as the total.
+      if (written() > 0) options?.onProgress?.({ bytesWritten: written(), totalBytes: written() });
       return destination;
     }
   }
@@ -71,10 +79,29 @@ describe('the device video cache', () => {
       },
     ],
     ['an empty body', (uri: string) => void mockFiles.set(uri, 0)],
+    [
+      'a body shorter than its Content-Length',
+      (uri: string, declare: (contentLength: number) => void) => {
+        mockFiles.set(uri, 1200);
+        declare(5000);
+      },
+    ],
   ])('keeps nothing after %s', async (_, behaviour) => {
     mockDownload = behaviour;
     await expect(cacheVideo('http://clip', NAME)).rejects.toThrow();
     expect(mockFiles.size).toBe(0);
+  });
+
+  it.each([
+    ['of its Content-Length', 5000],
+    ['without a Content-Length', -1],
+  ])('keeps a whole body %s', async (_, contentLength) => {
+    mockDownload = (uri, declare) => {
+      mockFiles.set(uri, 5000);
+      declare(contentLength);
+    };
+    expect(await cacheVideo('http://clip', NAME)).toEqual({ uri: `doc/${NAME}`, downloaded: true });
+    expect([...mockFiles.entries()]).toEqual([[`doc/${NAME}`, 5000]]);
   });
 
   it('measures and deletes only the transition videos of the document directory', async () => {

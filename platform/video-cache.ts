@@ -13,10 +13,22 @@ export async function cacheVideo(url: string, fileName: string): Promise<CachedV
   const target = new File(Paths.document, fileName);
   if (target.exists) return { uri: target.uri, downloaded: false };
   const partial = new File(Paths.cache, `${fileName}.${Date.now()}.part`);
+  // The response's Content-Length, -1 without one. Only the first report carries it: the library ends with a report
+  // of its own that gives the file's size as the total.
+  let declared: number | undefined;
   try {
     // Throws on a status other than 2xx; on Android a download broken off midway leaves what it wrote.
-    await File.downloadFileAsync(url, partial, { idempotent: true });
-    if (!partial.exists || partial.size <= 0) throw new Error(`Downloaded video ${fileName} is empty`);
+    await File.downloadFileAsync(url, partial, {
+      idempotent: true,
+      onProgress: ({ totalBytes }) => {
+        declared ??= totalBytes;
+      },
+    });
+    const size = partial.exists ? partial.size : 0;
+    if (size <= 0) throw new Error(`Downloaded video ${fileName} is empty`);
+    if (declared !== undefined && declared >= 0 && size !== declared) {
+      throw new Error(`Download of ${fileName} is incomplete (${size} of ${declared} bytes)`);
+    }
     await partial.move(target);
   } catch (error) {
     if (partial.exists) partial.delete();
