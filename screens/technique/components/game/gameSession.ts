@@ -134,6 +134,7 @@ export function createGameSession({ pack, difficulty, playbackRate, localVideoPa
   // into the game, which keeps the pan's start itself.
   const pan = Gesture.Pan()
     .runOnJS(true)
+    .withTestId('stick')
     .onBegin((event) => game.panBegin(event.absoluteX, event.absoluteY))
     .onUpdate((event) => game.panMove(event.absoluteX, event.absoluteY));
 
