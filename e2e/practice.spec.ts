@@ -158,6 +158,48 @@ describe('practice main road on the web export', () => {
     await context.close();
   });
 
+  // The browser here allows autoplay; these stand in for one that refuses it, as after a reload with no gesture.
+  const refusePlay = (refuseMuted: boolean) => {
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (refuseMuted || !this.muted) return Promise.reject(new DOMException('no user gesture', 'NotAllowedError'));
+      return play.call(this);
+    };
+  };
+  const techniquePage = () =>
+    appUrl(`/technique/${drill.id}?name=${encodeURIComponent(DRILL_NAME)}&attempts=3&season_id=2`);
+
+  test('a clip whose sound the browser refuses plays muted', async () => {
+    const { context, page } = await newPage();
+    await context.addInitScript(refusePlay, false);
+    await page.goto(techniquePage());
+    await page.getByTestId('question').waitFor({ timeout: 20000 });
+    await page.waitForFunction(() => [...document.querySelectorAll('video')].some((v) => v.muted && v.currentTime > 0));
+    await context.close();
+  });
+
+  test('a clip the browser refuses to play leaves its question answerable, and it moves on', async () => {
+    const { context, page } = await newPage();
+    await context.addInitScript(refusePlay, true);
+    await page.goto(techniquePage());
+    const question = page.getByTestId('question');
+    await question.waitFor({ timeout: 20000 });
+    const first = await question.getAttribute('aria-label');
+    const replay = page.getByRole('button', { name: 'Replay' });
+    await replay.click({ timeout: 5000 });
+    // Refused again: the overlay comes back instead of a wait for an end.
+    await replay.waitFor({ timeout: 5000 });
+    while ((await elapsedMs(page)) < 900) await page.waitForTimeout(20);
+    const correct = drill.directions.get(first!)!;
+    await swipe(page, DIRECTIONS[(DIRECTIONS.indexOf(correct as (typeof DIRECTIONS)[number]) + 1) % 4]);
+    await page.waitForFunction(
+      (name) => document.querySelector('[data-testid="question"]')?.getAttribute('aria-label') !== name,
+      first,
+      { timeout: 5000 },
+    );
+    await context.close();
+  });
+
   test('a signed-in player plays a pack with one miss, restarts, plays a perfect one and ranks', async () => {
     const { context, page } = await newPage();
     const videoDownloads: string[] = [];
