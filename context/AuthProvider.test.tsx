@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { supabase } from '@/backend/supabase';
 
 import { AuthProvider, useAuth, type AuthContextValue } from './AuthProvider';
-import { latestCode, serviceClient, uniqueEmail } from './testSupport';
+import { latestCode, serviceClient, uniqueEmail } from '@/jest/backend';
 
 function renderAuth(Provider: (props: { children: ReactNode }) => ReactNode = AuthProvider) {
   return renderHook(() => useAuth(), { wrapper: ({ children }) => <Provider>{children}</Provider> });

@@ -4,12 +4,11 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { supabase } from '@/backend/supabase';
-import { localBackendFromEnv } from '@/jest/local-backend';
+import { localBackendFromEnv, latestCode, serviceClient, uniqueEmail } from '@/jest/backend';
 import * as push from '@/platform/push';
 
 import { AuthProvider } from './AuthProvider';
 import { NotificationsProvider, useNotifications } from './NotificationsProvider';
-import { latestCode, serviceClient, uniqueEmail } from './testSupport';
 
 // The device side is faked at the seam; the backend client and the relay sink are real.
 jest.mock('@/platform/push', () => ({

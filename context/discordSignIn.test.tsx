@@ -8,7 +8,7 @@ import { supabase } from '@/backend/supabase';
 import { openAuthSession, type AuthSessionResult } from '@/platform/auth-browser';
 
 import { AuthProvider, useAuth, type AuthContextValue } from './AuthProvider';
-import { uniqueEmail, installRealFetch } from './testSupport';
+import { uniqueEmail, installRealFetch } from '@/jest/backend';
 
 // Only the auth-browser seam is faked: it plays the user's part on the local backend's Discord stand-in page.
 // (The router's test kit replaces the deep-link builder's scheme, so the seam gives the app's link itself.)

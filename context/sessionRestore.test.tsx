@@ -5,7 +5,7 @@ import { DEVELOPMENT_JWT_SECRET } from '@/local-backend/config';
 import { signJwt } from '@/local-backend/jwt';
 
 import { parseJwt } from './parseJwt';
-import { latestCode, serviceClient, uniqueEmail } from './testSupport';
+import { latestCode, serviceClient, uniqueEmail } from '@/jest/backend';
 
 type MockStorage = { __INTERNAL_MOCK_STORAGE__: Record<string, string> };
 type App = ReturnType<typeof startApp>;

@@ -6,7 +6,7 @@ import { Modal, Text } from 'react-native';
 
 import { supabase } from '@/backend/supabase';
 import { useAuth } from '@/context/AuthProvider';
-import { latestCode, uniqueEmail } from '@/context/testSupport';
+import { latestCode, uniqueEmail } from '@/jest/backend';
 import i18n from '@/i18n';
 import { LANGUAGE_KEY, storage } from '@/i18n/language';
 import { hideSplash, holdSplash } from '@/platform/splash';

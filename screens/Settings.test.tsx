@@ -14,7 +14,7 @@ import { supabase } from '@/backend/supabase';
 import { AuthProvider } from '@/context/AuthProvider';
 import { getLanguage, setLanguage } from '@/i18n/language';
 import { deleteCachedVideos, measureCachedVideos } from '@/platform/video-cache';
-import { handSessionToApp, serviceClient, signInElsewhere, uniqueEmail } from '@/screens/utils/backendForTests';
+import { handSessionToApp, serviceClient, signInElsewhere, uniqueEmail } from '@/jest/backend';
 
 import SettingsScreen from './settings';
 

@@ -2,7 +2,7 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { Stack } from 'expo-router';
 import { fireEvent, renderHook, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { localBackendFromEnv } from '@/jest/local-backend';
+import { localBackendFromEnv } from '@/jest/backend';
 import PracticeScreen from '@/screens/(tabs)/index';
 import TabLayout from '@/screens/(tabs)/_layout';
 import NotFoundScreen from '@/screens/+not-found';

@@ -9,7 +9,7 @@ import { Text } from 'react-native';
 import { supabase } from '@/backend/supabase';
 import { AuthProvider } from '@/context/AuthProvider';
 import { leagueFighterRoute } from '@/screens/components/MyLeagueRow';
-import { serviceClient, signInElsewhere, uniqueEmail, handSessionToApp } from '@/screens/utils/backendForTests';
+import { serviceClient, signInElsewhere, uniqueEmail, handSessionToApp } from '@/jest/backend';
 
 import ProfileScreenWrapper from './profile';
 

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { supabase } from '@/backend/supabase';
 import { AuthProvider } from '@/context/AuthProvider';
 import { useNotifications } from '@/context/NotificationsProvider';
-import { latestCode, uniqueEmail } from '@/context/testSupport';
+import { latestCode, uniqueEmail } from '@/jest/backend';
 // The root layout sets the translator up in the app.
 import '@/i18n';
 import TabLayout from '@/screens/(tabs)/_layout';

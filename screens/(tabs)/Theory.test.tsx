@@ -12,7 +12,7 @@ import { supabase } from '@/backend/supabase';
 import i18n from '@/i18n';
 
 import { localisedArticle } from '@/screens/components/TheoryArticleCard';
-import { handSessionToApp, serviceClient, signInElsewhere, uniqueEmail } from '@/screens/utils/backendForTests';
+import { handSessionToApp, serviceClient, signInElsewhere, uniqueEmail } from '@/jest/backend';
 
 import TheoryScreen from './theory';
 

@@ -5,7 +5,7 @@ import { Alert, Text, type AlertButton } from 'react-native';
 
 import { supabase } from '@/backend/supabase';
 import { AuthProvider } from '@/context/AuthProvider';
-import { installRealFetch, latestCode, uniqueEmail } from '@/context/testSupport';
+import { installRealFetch, latestCode, uniqueEmail } from '@/jest/backend';
 import { openAuthSession } from '@/platform/auth-browser';
 import AuthLayout from '@/screens/(auth)/_layout';
 import SignInScreen from '@/screens/(auth)/sign-in';

@@ -6,7 +6,7 @@ import JsStack from 'expo-router/js-stack';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { ActivityIndicator, Text } from 'react-native';
 
-import { serviceClient, signUpUser, uniqueEmail } from '@/screens/utils/backendForTests';
+import { serviceClient, signUpUser, uniqueEmail } from '@/jest/backend';
 
 import LeaderboardScreen from './[type]';
 

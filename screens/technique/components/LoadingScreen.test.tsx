@@ -4,7 +4,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { supabase } from '@/backend/supabase';
 import { AuthProvider } from '@/context/AuthProvider';
-import { latestCode, serviceClient, uniqueEmail } from '@/context/testSupport';
+import { latestCode, serviceClient, uniqueEmail } from '@/jest/backend';
 import { cacheVideo } from '@/platform/video-cache';
 
 import type { Transition } from '../utils';

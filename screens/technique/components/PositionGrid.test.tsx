@@ -7,8 +7,7 @@ import '@/i18n';
 
 import { supabase } from '@/backend/supabase';
 import { AuthProvider } from '@/context/AuthProvider';
-import { latestCode, serviceClient, uniqueEmail } from '@/context/testSupport';
-import { localBackendFromEnv } from '@/jest/local-backend';
+import { latestCode, serviceClient, uniqueEmail, localBackendFromEnv } from '@/jest/backend';
 import { createTestClient } from '@/local-backend/testing/client';
 import HomeScreen from '@/screens/(tabs)/index';
 

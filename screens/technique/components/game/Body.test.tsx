@@ -6,7 +6,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { supabase } from '@/backend/supabase';
 import { AuthProvider } from '@/context/AuthProvider';
-import { latestCode, serviceClient, uniqueEmail } from '@/context/testSupport';
+import { latestCode, serviceClient, uniqueEmail } from '@/jest/backend';
 
 import type { Transition } from '../../utils';
 import { Body } from './Body';

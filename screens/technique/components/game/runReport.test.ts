@@ -1,5 +1,5 @@
 import { supabase } from '@/backend/supabase';
-import { latestCode, serviceClient, uniqueEmail } from '@/context/testSupport';
+import { latestCode, serviceClient, uniqueEmail } from '@/jest/backend';
 
 import type { AnswerRecord, Transition } from '../../utils';
 import { readTopResults, runType, storeRun, summarise } from './runReport';

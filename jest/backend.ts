@@ -1,0 +1,79 @@
+// Helpers for tests that run against the local backend started by the Jest global setup.
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { fetch, FormData, Headers, Request, Response } from 'undici';
+
+import { supabase } from '@/backend/supabase';
+
+/** What the global setup hands to the test files through the environment. */
+export function localBackendFromEnv() {
+  const url = process.env.EXPO_PUBLIC_SUPABASE_URL;
+  const anonKey = process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY;
+  const serviceKey = process.env.TEST_SERVICE_KEY;
+  if (!url || !anonKey || !serviceKey) {
+    throw new Error('The local backend was not started for this run (see jest/local-backend.setup.ts).');
+  }
+  return { url, anonKey, serviceKey };
+}
+
+let counter = 0;
+
+/** An address no other test uses, so codes and cooldowns never collide. */
+export function uniqueEmail(label: string): string {
+  counter += 1;
+  return `${label}-${Date.now().toString(36)}-${counter}@example.com`;
+}
+
+/** The newest code the backend mailed to `email`. */
+export async function latestCode(email: string): Promise<string> {
+  const { url } = localBackendFromEnv();
+  const response = await globalThis.fetch(`${url}/_dev/mailbox?email=${encodeURIComponent(email)}`);
+  const messages = (await response.json()) as { code: string }[];
+  if (!messages[0]) throw new Error(`No code was mailed to ${email}`);
+  return messages[0].code;
+}
+
+function detachedClient(key: string): SupabaseClient {
+  return createClient(localBackendFromEnv().url, key, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+  });
+}
+
+/** A client that bypasses row-level security, for arranging and checking rows. */
+export function serviceClient(): SupabaseClient {
+  return detachedClient(localBackendFromEnv().serviceKey);
+}
+
+/** Signs an address in (a new one up) by the e-mail code road, outside the app's client; yields its session. */
+export async function signInElsewhere(email: string) {
+  const client = detachedClient(localBackendFromEnv().anonKey);
+  const sent = await client.auth.signInWithOtp({ email });
+  if (sent.error) throw sent.error;
+  const { data, error } = await client.auth.verifyOtp({ email, token: await latestCode(email), type: 'email' });
+  if (error) throw error;
+  return data.session!;
+}
+
+/** Signs a new or known address up outside the app's client; yields the user id. */
+export async function signUpUser(email: string): Promise<string> {
+  return (await signInElsewhere(email)).user.id;
+}
+
+/** Hands a session got elsewhere to the app's client, as if it had been stored on the device. */
+export async function handSessionToApp({
+  access_token,
+  refresh_token,
+}: {
+  access_token: string;
+  refresh_token: string;
+}) {
+  const { error } = await supabase.auth.setSession({ access_token, refresh_token });
+  if (error) throw error;
+}
+
+/**
+ * Loading expo (through expo-router) installs its own fetch, whose native side is missing under Jest. Test files that
+ * load it call this after their imports to talk to the backend again.
+ */
+export function installRealFetch() {
+  Object.assign(globalThis, { fetch, Headers, Request, Response, FormData });
+}
