@@ -5,9 +5,7 @@ import type { Browser, Dialog, Page } from 'playwright-core';
 
 import { createTestClient } from '../local-backend/testing/client';
 import { appUrl, backend, launchBrowser } from './browser';
-
-// Where the language store keeps the chosen language on web, so the first-run chooser stays away.
-const LANGUAGE_ENTRY = 'app-storage-3\\app_language';
+import { LANGUAGE_ENTRY, latestCode } from './session';
 
 let browser: Browser;
 let counter = 0;
@@ -42,13 +40,6 @@ function recordDialogs(page: Page, accept = true): string[] {
     void (accept ? dialog.accept() : dialog.dismiss());
   });
   return texts;
-}
-
-async function latestCode(email: string): Promise<string> {
-  const response = await fetch(`${backend().url}/_dev/mailbox?email=${encodeURIComponent(email)}`);
-  const [latest] = (await response.json()) as { code: string }[];
-  if (!latest) throw new Error(`No code was mailed to ${email}`);
-  return latest.code;
 }
 
 async function requestCode(page: Page, email: string) {

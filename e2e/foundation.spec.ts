@@ -5,9 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import ru from '../i18n/ru.json';
 import { appUrl, launchBrowser } from './browser';
-
-// Where the language store keeps the chosen language on web (store id, a backslash, the key).
-const LANGUAGE_ENTRY = 'app-storage-3\\app_language';
+import { LANGUAGE_ENTRY } from './session';
 
 let browser: Browser;
 

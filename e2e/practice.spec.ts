@@ -5,9 +5,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { createTestClient } from '../local-backend/testing/client';
 import { appUrl, backend, launchBrowser } from './browser';
+import { LANGUAGE_ENTRY, signIn } from './session';
 
-// Where the language store keeps the chosen language on web, so the first-run chooser stays away.
-const LANGUAGE_ENTRY = 'app-storage-3\\app_language';
 const PLAYER_EMAIL = 'player@example.com';
 const PLAYER_ID = '00000000-0000-4000-8000-000000000002';
 const DRILL_NAME = 'Zz Drill: Rock & Roll?';
@@ -71,19 +70,6 @@ async function newPage(): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 420, height: 900 } });
   await context.addInitScript((entry) => localStorage.setItem(entry, 'en'), LANGUAGE_ENTRY);
   return { context, page: await context.newPage() };
-}
-
-async function signIn(page: Page, email: string) {
-  await page.goto(appUrl('/sign-in'));
-  await page.getByPlaceholder('Email').fill(email);
-  await page.getByText('Sign in with Email').click();
-  const code = page.getByPlaceholder('Enter verification code');
-  await code.waitFor();
-  const mailbox = await fetch(`${backend().url}/_dev/mailbox?email=${encodeURIComponent(email)}`);
-  const [latest] = (await mailbox.json()) as { code: string }[];
-  await code.fill(latest.code);
-  await page.getByText('Verify Code').click();
-  await page.waitForURL((url) => url.pathname === '/');
 }
 
 function drillCard(page: Page) {

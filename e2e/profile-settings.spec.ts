@@ -5,9 +5,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { createTestClient } from '../local-backend/testing/client';
 import { appUrl, backend, launchBrowser } from './browser';
+import { LANGUAGE_ENTRY, signIn } from './session';
 
-// Where the language store keeps the chosen language on web (store id, a backslash, the key).
-const LANGUAGE_ENTRY = 'app-storage-3\\app_language';
 // Seeded players that no other browser test signs in as.
 const TOMAS = { email: 'tomas@example.com', id: '00000000-0000-4000-8000-000000000004' };
 const ELIF = { email: 'elif@example.com', id: '00000000-0000-4000-8000-000000000008' };
@@ -39,19 +38,6 @@ async function newPage(): Promise<{ context: BrowserContext; page: Page; request
     }
   });
   return { context, page, requests };
-}
-
-async function signIn(page: Page, email: string) {
-  await page.goto(appUrl('/sign-in'));
-  await page.getByPlaceholder('Email').fill(email);
-  await page.getByText('Sign in with Email').click();
-  const code = page.getByPlaceholder('Enter verification code');
-  await code.waitFor();
-  const mailbox = await fetch(`${backend().url}/_dev/mailbox?email=${encodeURIComponent(email)}`);
-  const [latest] = (await mailbox.json()) as { code: string }[];
-  await code.fill(latest.code);
-  await page.getByText('Verify Code').click();
-  await page.waitForURL((url) => url.pathname === '/');
 }
 
 /** Opens Settings the way a user does: the Profile tab, then the gear. */

@@ -6,9 +6,8 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import ru from '../i18n/ru.json';
 import { createTestClient } from '../local-backend/testing/client';
 import { appUrl, backend, launchBrowser } from './browser';
+import { LANGUAGE_ENTRY } from './session';
 
-// Where the language store keeps the chosen language on web (store id, a backslash, the key).
-const LANGUAGE_ENTRY = 'app-storage-3\\app_language';
 const CHOOSER_TITLE = 'Choose your language. Выбери свой язык';
 
 const service = () => createTestClient(backend(), backend().serviceKey);

@@ -4,9 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { appUrl, backend, launchBrowser } from './browser';
-
-// Where the language store keeps the chosen language on web (store id, a backslash, the key).
-const LANGUAGE_ENTRY = 'app-storage-3\\app_language';
+import { LANGUAGE_ENTRY, signIn } from './session';
 
 let browser: Browser;
 
@@ -28,19 +26,6 @@ async function openTheory(language: string) {
   });
   await page.goto(appUrl('/theory'));
   return { context, page, backendRequests };
-}
-
-async function signIn(page: Page, email: string) {
-  await page.goto(appUrl('/sign-in'));
-  await page.getByPlaceholder('Email').fill(email);
-  await page.getByText('Sign in with Email').click();
-  const code = page.getByPlaceholder('Enter verification code');
-  await code.waitFor();
-  const mailbox = await fetch(`${backend().url}/_dev/mailbox?email=${encodeURIComponent(email)}`);
-  const [latest] = (await mailbox.json()) as { code: string }[];
-  await code.fill(latest.code);
-  await page.getByText('Verify Code').click();
-  await page.waitForURL((url) => url.pathname === '/');
 }
 
 async function playerSources(page: Page) {
