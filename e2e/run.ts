@@ -1,4 +1,4 @@
-// Runs the browser tests against a fresh stack; the spec files come as arguments.
+// Runs the browser tests against a fresh stack; the test files come as arguments.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 

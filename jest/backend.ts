@@ -43,6 +43,34 @@ export function serviceClient(): SupabaseClient {
   return detachedClient(localBackendFromEnv().serviceKey);
 }
 
+/**
+ * A playable position of its own with 14 transitions that all want "up", so a test's runs and boards meet no other
+ * test's; yields its id as the route gives it and the transitions in the shape the game receives them.
+ */
+export async function createDrillPosition(label: string) {
+  const service = serviceClient();
+  const { data: position, error } = await service
+    .from('grappling_positions')
+    .insert({ name: `${label} ${Date.now()}`, attempts: 3, soon: false, type: 'sub' })
+    .select()
+    .single();
+  if (error) throw error;
+  const inserted = await service
+    .from('transitions')
+    .insert(
+      Array.from({ length: 14 }, (_, i) => ({
+        position_id: position.id,
+        name: `Move ${i}`,
+        type: 'attack',
+        direction: 'up',
+        video_url: 'http://127.0.0.1/clip.mp4',
+      })),
+    )
+    .select('id, name, position_id, type, direction, video_url');
+  if (inserted.error) throw inserted.error;
+  return { positionId: String(position.id), pack: inserted.data };
+}
+
 /** Signs an address in (a new one up) by the e-mail code road, outside the app's client; yields its session. */
 export async function signInElsewhere(email: string) {
   const client = detachedClient(localBackendFromEnv().anonKey);

@@ -6,7 +6,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { supabase } from '@/backend/supabase';
 import { AuthProvider } from '@/context/AuthProvider';
-import { latestCode, serviceClient, uniqueEmail } from '@/jest/backend';
+import { createDrillPosition, latestCode, serviceClient, uniqueEmail } from '@/jest/backend';
 
 import type { Transition } from '../../utils';
 import { Body } from './Body';
@@ -41,25 +41,7 @@ let positionId: string;
 let pack: Transition[];
 
 beforeAll(async () => {
-  const { data: position } = await service
-    .from('grappling_positions')
-    .insert({ name: `Signed-out run ${Date.now()}`, attempts: 3, soon: false, type: 'sub' })
-    .select()
-    .single();
-  positionId = String(position!.id);
-  const { data: rows } = await service
-    .from('transitions')
-    .insert(
-      Array.from({ length: 14 }, (_, i) => ({
-        position_id: position!.id,
-        name: `Move ${i}`,
-        type: 'attack',
-        direction: 'up',
-        video_url: 'http://127.0.0.1/clip.mp4',
-      })),
-    )
-    .select();
-  pack = rows as Transition[];
+  ({ positionId, pack } = await createDrillPosition('Signed-out run'));
   // Someone else's ranked run, so there is a top five to read.
   const email = uniqueEmail('ranked');
   await supabase.auth.signInWithOtp({ email });

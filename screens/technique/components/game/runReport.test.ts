@@ -1,5 +1,5 @@
 import { supabase } from '@/backend/supabase';
-import { latestCode, serviceClient, uniqueEmail } from '@/jest/backend';
+import { createDrillPosition, latestCode, serviceClient, uniqueEmail } from '@/jest/backend';
 
 import type { AnswerRecord, Transition } from '../../utils';
 import { readTopResults, runType, storeRun, summarise } from './runReport';
@@ -19,25 +19,7 @@ beforeAll(async () => {
   if (error) throw error;
   userId = data.user!.id;
   // A position of its own, so the top five hold only this file's runs.
-  const { data: position } = await service
-    .from('grappling_positions')
-    .insert({ name: `Run report ${Date.now()}`, attempts: 3, soon: false, type: 'sub' })
-    .select()
-    .single();
-  positionId = String(position!.id);
-  const { data: rows } = await service
-    .from('transitions')
-    .insert(
-      Array.from({ length: 14 }, (_, i) => ({
-        position_id: position!.id,
-        name: `Move ${i}`,
-        type: 'attack',
-        direction: 'up',
-        video_url: 'http://127.0.0.1/clip.mp4',
-      })),
-    )
-    .select();
-  pack = rows as Transition[];
+  ({ positionId, pack } = await createDrillPosition('Run report'));
 });
 
 afterAll(async () => {
