@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { appUrl, backend } from './browser';
 
@@ -23,4 +23,30 @@ export async function signIn(page: Page, email: string) {
   await code.fill(await latestCode(email));
   await page.getByText('Verify Code').click();
   await page.waitForURL((url) => url.pathname === '/');
+}
+
+/** A fresh browser profile at `pathname`; `language` is stored before the app loads, or nothing is stored. */
+export async function openApp(browser: Browser, pathname: string, language: string | null): Promise<Page> {
+  const context = await browser.newContext();
+  if (language !== null) {
+    await context.addInitScript(([entry, value]) => localStorage.setItem(entry, value), [LANGUAGE_ENTRY, language]);
+  }
+  const page = await context.newPage();
+  await page.goto(appUrl(pathname));
+  return page;
+}
+
+// A tab's text is its icon glyph, then its title on the last line.
+export const titleOf = (text: string) => text.split('\n').pop()!.trim();
+
+/** The tab bar's titles once all six are drawn (the tree is rebuilt once the start-up checks end). */
+export async function tabTitles(page: Page): Promise<string[]> {
+  const tabs = page.getByRole('tab');
+  for (let tries = 0; tries < 100; tries++) {
+    await tabs.nth(5).waitFor();
+    const titles = (await tabs.allInnerTexts()).map(titleOf);
+    if (titles.length === 6) return titles;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('The tab bar never settled on six tabs');
 }

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Locator } from 'playwright-core';
 
 import ru from '../i18n/ru.json';
 import { createTestClient } from '../local-backend/testing/client';
-import { appUrl, backend, launchBrowser } from './browser';
-import { LANGUAGE_ENTRY } from './session';
+import { backend, launchBrowser } from './browser';
+import { LANGUAGE_ENTRY, openApp, tabTitles } from './session';
 
 const CHOOSER_TITLE = 'Choose your language. Выбери свой язык';
 
@@ -22,31 +22,6 @@ after(async () => {
   await browser?.close();
 });
 
-/** A fresh browser profile; `language` is stored before the app loads, or nothing is stored. */
-async function openApp(language: string | null): Promise<Page> {
-  const context = await browser.newContext();
-  if (language !== null) {
-    await context.addInitScript(([entry, value]) => localStorage.setItem(entry, value), [LANGUAGE_ENTRY, language]);
-  }
-  const page = await context.newPage();
-  await page.goto(appUrl('/'));
-  return page;
-}
-
-// A tab's text is its icon glyph, then its title on the last line.
-const titleOf = (text: string) => text.split('\n').pop()!.trim();
-
-async function tabTitles(page: Page): Promise<string[]> {
-  const tabs = page.getByRole('tab');
-  for (let tries = 0; tries < 100; tries++) {
-    await tabs.nth(5).waitFor();
-    const titles = (await tabs.allInnerTexts()).map(titleOf);
-    if (titles.length === 6) return titles;
-    await page.waitForTimeout(100);
-  }
-  throw new Error('The tab bar never settled on six tabs');
-}
-
 /** Whether a click at the middle of `target` would reach it, rather than something drawn over it. */
 async function isReachable(target: Locator): Promise<boolean> {
   return target.evaluate((element) => {
@@ -58,7 +33,7 @@ async function isReachable(target: Locator): Promise<boolean> {
 
 describe('first start', () => {
   test('asks for the language until one is chosen; "Русский" is stored and used after a reload', async () => {
-    const page = await openApp(null);
+    const page = await openApp(browser, '/', null);
     const chooser = page.getByText(CHOOSER_TITLE);
     await chooser.waitFor();
     await page.keyboard.press('Escape');
@@ -110,7 +85,7 @@ describe('forced update', () => {
 
   test('covers the app and cannot be dismissed; "Reload" removes it once the minimum is lowered', async () => {
     await setMinimumVersion('99.0.0');
-    const page = await openApp('en');
+    const page = await openApp(browser, '/', 'en');
     const title = page.getByText('Update Required', { exact: true });
     await title.waitFor();
     await page.getByText('Required Version: 99.0.0').waitFor();
