@@ -31,7 +31,8 @@ export function identifyCaller(headers: Record<string, string>, secret: string, 
     return { ok: false, failure: 'invalid_api_key', message: 'Invalid API key' };
   }
   const token = bearerToken(headers) ?? apikey;
-  const verified = verifyJwt(token, secret, nowSeconds);
+  // Signed-out clients send the key as their bearer token too: it has just been checked.
+  const verified = token === apikey ? key : verifyJwt(token, secret, nowSeconds);
   if (!verified.ok) {
     return verified.reason === 'expired'
       ? { ok: false, failure: 'jwt_expired', message: 'JWT expired' }
