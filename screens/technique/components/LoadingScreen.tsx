@@ -1,13 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Stack, router } from 'expo-router';
+import { Stack } from 'expo-router';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { supabase } from '@/backend/supabase';
 import { useAuth } from '@/context/AuthProvider';
 import { cacheVideo } from '@/platform/video-cache';
 import { transitionVideoFileName } from '@/platform/video-cache-name';
+import { HeaderBackArrow } from '@/screens/components/HeaderBackArrow';
 
 import type { Transition } from '../utils';
 
@@ -117,11 +117,7 @@ export function LoadingScreen({ name, transitions, onComplete }: LoadingScreenPr
         options={{
           title: name,
           presentation: 'card',
-          headerLeft: () => (
-            <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => router.back()}>
-              <Ionicons name="arrow-back" size={24} color="#fff" />
-            </Pressable>
-          ),
+          headerLeft: () => <HeaderBackArrow />,
         }}
       />
       <Text style={styles.loading}>{t('loadingScreen.loading')}</Text>

@@ -1,12 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Stack, router } from 'expo-router';
+import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 
 import { useAuth } from '@/context/AuthProvider';
 import { ClipView } from '@/platform/video-player';
+import { HeaderBackArrow } from '@/screens/components/HeaderBackArrow';
 
 import { STICK_PATHS, timeLimitFor, type Direction, type Transition } from '../../utils';
 import { HINT_ARROWS } from './feedbackAnimations';
@@ -95,11 +95,7 @@ export function Body({
         options={{
           title: name,
           presentation: 'card',
-          headerLeft: () => (
-            <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => router.back()}>
-              <Ionicons name="arrow-back" size={24} color="#fff" />
-            </Pressable>
-          ),
+          headerLeft: () => <HeaderBackArrow />,
         }}
       />
       {!testResults ? (
