@@ -1,10 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { TextInput } from 'react-native';
 
 import { useAuth } from '@/context/AuthProvider';
-import { Button, ButtonText, HStack, Text, VStack } from '@/kit';
+import { Button, ButtonText, Input, Text, VStack } from '@/kit';
 import { showAlert } from '@/platform/alert';
 import { messageOf } from '@/screens/components/SignIn';
 
@@ -42,17 +40,13 @@ export default function VerifyScreen() {
       <Text className="text-center text-neutral-400">
         We&apos;ve sent a verification code to {email}. Please enter it below.
       </Text>
-      <HStack space={8} className="items-center rounded-lg border border-neutral-600 px-3">
-        <MaterialIcons name="lock" size={22} color="#a3a3a3" />
-        <TextInput
-          className="h-12 flex-1 text-lg text-neutral-100"
-          placeholder="Enter verification code"
-          placeholderTextColor="#737373"
-          keyboardType="number-pad"
-          value={verificationCode}
-          onChangeText={setVerificationCode}
-        />
-      </HStack>
+      <Input
+        icon="lock"
+        placeholder="Enter verification code"
+        keyboardType="number-pad"
+        value={verificationCode}
+        onChangeText={setVerificationCode}
+      />
       <Button className="h-12 w-full bg-neutral-100" disabled={isVerifying} onPress={handleVerify}>
         <ButtonText className="text-lg text-neutral-900">{isVerifying ? 'Verifying...' : 'Verify Code'}</ButtonText>
       </Button>

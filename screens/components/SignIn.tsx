@@ -2,10 +2,9 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { TextInput } from 'react-native';
 
 import { useAuth } from '@/context/AuthProvider';
-import { Box, Button, ButtonText, HStack, Text, VStack } from '@/kit';
+import { Box, Button, ButtonText, HStack, Input, Text, VStack } from '@/kit';
 import { showAlert } from '@/platform/alert';
 
 const DISCORD_BLUE = '#5865F2';
@@ -73,18 +72,14 @@ export function SignIn() {
         </Text>
       </HStack>
 
-      <HStack space={8} className="items-center rounded-lg border border-neutral-600 px-3">
-        <MaterialIcons name="mail" size={22} color="#a3a3a3" />
-        <TextInput
-          className="h-12 flex-1 text-lg text-neutral-100"
-          placeholder="Email"
-          placeholderTextColor="#737373"
-          autoCapitalize="none"
-          keyboardType="email-address"
-          value={email}
-          onChangeText={setEmail}
-        />
-      </HStack>
+      <Input
+        icon="mail"
+        placeholder="Email"
+        autoCapitalize="none"
+        keyboardType="email-address"
+        value={email}
+        onChangeText={setEmail}
+      />
 
       <Button className="h-12 w-full bg-neutral-100" disabled={isSendingCode} onPress={handleEmailSignIn}>
         <ButtonText className="text-lg text-neutral-900">
