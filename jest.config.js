@@ -4,8 +4,8 @@ module.exports = {
   globalSetup: '<rootDir>/jest/local-backend.setup.ts',
   globalTeardown: '<rootDir>/jest/local-backend.teardown.ts',
   moduleNameMapper: {
-    '^@/(.*)$': '<rootDir>/$1',
     '\\.css$': '<rootDir>/jest/style-stub.js',
+    '^@/(.*)$': '<rootDir>/$1',
   },
   testMatch: ['**/*.test.ts?(x)'],
   // Many tests talk to the real local backend; on a loaded machine 5 s is too tight.

@@ -2,7 +2,7 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { fetch, FormData, Headers, Request, Response } from 'undici';
 
-import { supabase } from '@/backend/supabase';
+import { supabase } from '@/data/client';
 
 /** What the global setup hands to the test files through the environment. */
 export function localBackendFromEnv() {

@@ -2,13 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
-
-function routeFilter(): RegExp {
-  const entry = fs.readFileSync(path.join(root, 'index.ts'), 'utf8');
-  const match = /require\.context\(\s*'\.\/screens',\s*true,\s*\/(.+)\/([a-z]*),?\s*\)/s.exec(entry);
-  if (!match) throw new Error('index.ts has no require.context over ./screens');
-  return new RegExp(match[1], match[2]);
-}
+const screens = path.join(root, 'screens');
 
 function filesUnder(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -39,29 +33,18 @@ const ROUTES = [
   'leagues/fighter/[id].tsx',
 ];
 
+// The router takes every file under screens/ for a route, so nothing else may live there.
 describe('route tree', () => {
-  const filter = routeFilter();
-  const isRoute = (relative: string) => filter.test(`./${relative}`);
+  const files = filesUnder(screens).map((file) => path.relative(screens, file).split(path.sep).join('/'));
 
   it('holds exactly the routes of the layout', () => {
-    const files = filesUnder(path.join(root, 'screens')).map((file) =>
-      path.relative(path.join(root, 'screens'), file).split(path.sep).join('/'),
-    );
-    expect(files.filter(isRoute).sort()).toEqual([...ROUTES].sort());
+    expect([...files].sort()).toEqual([...ROUTES].sort());
   });
 
-  it.each([
-    ['components/ButtonWithHaptics.tsx', false],
-    ['utils/logger.ts', false],
-    ['config/settings.ts', false],
-    ['types/index.ts', false],
-    ['technique/utils/pack.ts', false],
-    ['technique/components/Body.tsx', false],
-    ['leagues/events/EventDialog.tsx', false],
-    ['leagues/events/[id].tsx', true],
-    ['(tabs)/index.tsx', true],
-    ['settings.tsx', true],
-  ])('%s is a route: %s', (relative, expected) => {
-    expect(isRoute(relative)).toBe(expected);
+  it.each(ROUTES)('%s only re-exports a screen of a feature', (route) => {
+    const source = fs.readFileSync(path.join(screens, route), 'utf8').trim();
+    expect(source).toMatch(/^export \{ default \} from '@\/features\/[a-z-]+\/[A-Za-z]+';$/);
+    const target = /'@\/(.+)'/.exec(source)![1];
+    expect(fs.existsSync(path.join(root, `${target}.tsx`))).toBe(true);
   });
 });

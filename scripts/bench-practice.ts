@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { startStack } from '../e2e/stack';
 import { createTestClient } from '../local-backend/testing/client';
-import { createStopwatch } from '../screens/technique/components/game/stopwatch';
+import { createStopwatch } from '@/features/drill/game/stopwatch';
 
 const RUNS = 5;
 const QUESTION_MS = 6000;

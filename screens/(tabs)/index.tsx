@@ -1,11 +1,1 @@
-import { SafeAreaView } from 'react-native-safe-area-context';
-
-import { PositionGrid } from '@/screens/technique/components/PositionGrid';
-
-export default function HomeScreen() {
-  return (
-    <SafeAreaView style={{ flex: 1, backgroundColor: '#000' }}>
-      <PositionGrid />
-    </SafeAreaView>
-  );
-}
+export { default } from '@/features/practice/PracticeScreen';

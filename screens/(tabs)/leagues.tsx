@@ -1,9 +1,1 @@
-import { Text, View } from 'react-native';
-
-export default function LeaguesScreen() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Leagues</Text>
-    </View>
-  );
-}
+export { default } from '@/features/leagues/LeaguesScreen';

@@ -1,9 +1,1 @@
-import { Text, View } from 'react-native';
-
-export default function FighterScreen() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Fighter</Text>
-    </View>
-  );
-}
+export { default } from '@/features/roster/FighterScreen';

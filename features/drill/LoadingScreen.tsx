@@ -1,0 +1,139 @@
+import { Stack } from 'expo-router';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+
+import { supabase } from '@/data/client';
+import { useAuth } from '@/features/auth/AuthProvider';
+import { cacheVideo } from '@/platform/video-cache';
+import { transitionVideoFileName } from '@/platform/video-cache-name';
+import { HeaderBackArrow } from '@/kit/HeaderBackArrow';
+
+import type { Transition } from '@/features/drill/technique';
+
+const TIP_CHANGE_MS = 3000;
+
+export type LoadingScreenProps = {
+  name: string;
+  transitions: Transition[];
+  onComplete: (localVideoPaths: Record<number, string>, difficulty: string | null, playbackRate: number) => void;
+};
+
+async function readQuizSettings(userId: string | undefined) {
+  let difficulty: string | null = null;
+  let playbackRate = 1;
+  if (!userId) return { difficulty, playbackRate };
+  const { data, error } = await supabase.from('profiles').select('difficulty, playback_rate').eq('id', userId).single();
+  if (error) {
+    console.error('Error fetching user settings:', error);
+  } else {
+    difficulty = data.difficulty || null;
+    playbackRate = Number(data.playback_rate) || 1;
+  }
+  return { difficulty, playbackRate };
+}
+
+function randomTipIndex(count: number, present: number) {
+  let next = Math.floor(Math.random() * count);
+  while (count > 1 && next === present) next = Math.floor(Math.random() * count);
+  return next;
+}
+
+export function LoadingScreen({ name, transitions, onComplete }: LoadingScreenProps) {
+  const { t } = useTranslation();
+  const { session, isLoading: isSessionLoading } = useAuth();
+  const userId = session?.user.id;
+  const [prepared, setPrepared] = useState(0);
+  const [tips, setTips] = useState<string[]>([]);
+  const [tipIndex, setTipIndex] = useState(0);
+  const [progress] = useState(() => new Animated.Value(0));
+  const complete = useEffectEvent(onComplete);
+  const latestRun = useRef(0);
+
+  useEffect(() => {
+    let shown = true;
+    supabase
+      .from('tips')
+      .select('value')
+      .then(({ data }) => {
+        if (!shown || !data?.length) return;
+        setTips(data.map((row) => row.value as string));
+        setTipIndex(Math.floor(Math.random() * data.length));
+      });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (tips.length === 0) return;
+    const timer = setTimeout(() => setTipIndex((present) => randomTipIndex(tips.length, present)), TIP_CHANGE_MS);
+    return () => clearTimeout(timer);
+  }, [tips, tipIndex]);
+
+  // A run goes on to its end when the screen goes away, so finished files stay cached; only the latest run completes.
+  // Waits for the stored session, so a signed-in user's settings are not skipped on a deep link.
+  useEffect(() => {
+    if (isSessionLoading) return;
+    const run = ++latestRun.current;
+    const isLatest = () => run === latestRun.current;
+    (async () => {
+      try {
+        const { difficulty, playbackRate } = await readQuizSettings(userId);
+        const paths: Record<number, string> = {};
+        for (const [place, transition] of transitions.entries()) {
+          const { uri } = await cacheVideo(
+            transition.video_url,
+            transitionVideoFileName(transition.name, transition.position_id),
+          );
+          paths[transition.id] = uri;
+          if (isLatest()) setPrepared(place + 1);
+        }
+        if (transitions.length > 0 && isLatest()) complete(paths, difficulty, playbackRate);
+      } catch (error) {
+        console.error('Error in initialization:', error);
+      }
+    })();
+    return () => {
+      latestRun.current += 1;
+    };
+  }, [transitions, userId, isSessionLoading]);
+
+  useEffect(() => {
+    if (transitions.length === 0) return;
+    Animated.spring(progress, {
+      toValue: prepared / transitions.length,
+      tension: 50,
+      friction: 8,
+      useNativeDriver: false,
+    }).start();
+  }, [prepared, transitions.length, progress]);
+
+  const fillWidth = progress.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'], extrapolate: 'clamp' });
+
+  return (
+    <View style={styles.screen}>
+      <Stack.Screen
+        options={{
+          title: name,
+          presentation: 'card',
+          headerLeft: () => <HeaderBackArrow />,
+        }}
+      />
+      <Text style={styles.loading}>{t('loadingScreen.loading')}</Text>
+      <View style={styles.track} testID="loading-progress">
+        <Animated.View style={[styles.fill, { width: fillWidth }]} />
+      </View>
+      <View style={styles.tipBox}>{tips.length > 0 ? <Text style={styles.tip}>{tips[tipIndex]}</Text> : null}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  loading: { color: '#fff', fontWeight: 'bold', fontSize: 18 },
+  track: { width: '100%', height: 16, borderRadius: 8, backgroundColor: '#d4d4d4', overflow: 'hidden' },
+  fill: { height: 16, borderRadius: 8, backgroundColor: '#525252' },
+  tipBox: { minHeight: 90, justifyContent: 'center' },
+  tip: { color: '#ddd', fontStyle: 'italic', textAlign: 'center' },
+});

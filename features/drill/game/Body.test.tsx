@@ -1,0 +1,112 @@
+import '@/i18n';
+
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { supabase } from '@/data/client';
+import { AuthProvider } from '@/features/auth/AuthProvider';
+import { createDrillPosition, latestCode, serviceClient, uniqueEmail } from '@/jest/backend';
+
+import type { Transition } from '@/features/drill/technique';
+import { Body } from '@/features/drill/game/Body';
+import { storeRun } from '@/features/drill/game/runReport';
+
+// Device seams that have no native side under Jest; the backend stays real.
+jest.mock('@/platform/video-player', () => ({
+  ClipView: () => null,
+  createClipPlayer: () => ({
+    restart() {},
+    replay() {},
+    rewind() {},
+    pause() {},
+    position: () => 0,
+    duration: () => 3,
+    failed: () => false,
+    onEnd() {},
+    onFailure() {},
+    removeListeners() {},
+    release() {},
+  }),
+}));
+jest.mock('@/platform/sound', () => ({ loadSound: () => ({ playFromStart: async () => {}, unload() {} }) }));
+jest.mock('expo-router', () => ({ Stack: { Screen: () => null }, router: { back: jest.fn(), push: jest.fn() } }));
+
+jest.setTimeout(30000);
+
+const service = serviceClient();
+const SEASON = '2';
+const RANKED_ANSWER_MS = 900;
+let positionId: string;
+let pack: Transition[];
+
+beforeAll(async () => {
+  ({ positionId, pack } = await createDrillPosition('Signed-out run'));
+  // Someone else's ranked run, so there is a top five to read.
+  const email = uniqueEmail('ranked');
+  await supabase.auth.signInWithOtp({ email });
+  const { data, error } = await supabase.auth.verifyOtp({ email, token: await latestCode(email), type: 'email' });
+  if (error) throw error;
+  const answers = pack.map((row, i) => ({
+    transitionIndex: i,
+    transitionId: row.id,
+    correct: true,
+    timeElapsed: RANKED_ANSWER_MS,
+    answer: 'up' as const,
+  }));
+  await storeRun({ userId: data.user!.id, seasonId: SEASON, positionId, difficulty: 'pro', answers, pack });
+  await supabase.auth.signOut();
+});
+
+afterAll(() => supabase.auth.stopAutoRefresh());
+
+async function storedRows() {
+  const runs = await service.from('position_results').select('id').eq('position_id', positionId);
+  const answers = await service
+    .from('transition_results')
+    .select('id')
+    .in(
+      'transition_id',
+      pack.map((row) => row.id),
+    );
+  return { runs: runs.data!.length, answers: answers.data!.length };
+}
+
+const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+describe('a signed-out run', () => {
+  it('is played and shown with the top five and the sign-in prompt, but stores nothing', async () => {
+    const before = await storedRows();
+    expect(before).toEqual({ runs: 1, answers: 14 });
+    render(
+      <AuthProvider>
+        <Body
+          transitions={[pack[0]]}
+          difficulty={null}
+          activeSeasonId={SEASON}
+          localVideoPaths={{ [pack[0].id]: 'file:///doc/clip.mp4' }}
+          name="Signed out"
+          positionId={positionId}
+          onReshuffle={() => {}}
+        />
+      </AuthProvider>,
+    );
+    // The first question starts after 500 ms; swipes count from 800 ms on its stopwatch.
+    await wait(500 + 1000);
+    fireGestureHandler(getByGestureTestId('stick'), [
+      { state: State.BEGAN, absoluteX: 200, absoluteY: 600 },
+      { state: State.ACTIVE, absoluteX: 200, absoluteY: 560 },
+      { state: State.ACTIVE, absoluteX: 200, absoluteY: 520 },
+      { state: State.END, absoluteX: 200, absoluteY: 520 },
+    ]);
+    await waitFor(() => expect(screen.getByTestId('results-sheet')).toBeTruthy(), { timeout: 5000 });
+    expect(screen.getByTestId('correct-answers')).toHaveTextContent('1/1');
+    expect(screen.getByText('Sign in to participate in the leaderboard and save your results.')).toBeTruthy();
+    const rankedTime = `${((14 * RANKED_ANSWER_MS) / 1000).toFixed(2)}s`;
+    await waitFor(() => expect(screen.getByTestId('top-result-0')).toHaveTextContent(rankedTime, { exact: false }), {
+      timeout: 5000,
+    });
+    expect(screen.queryByTestId('run-not-saved')).toBeNull();
+    expect(await storedRows()).toEqual(before);
+  });
+});

@@ -1,0 +1,39 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { AnswerRecord, Transition } from '@/features/drill/technique';
+
+const COLOURS = { correct: '#22c55e', wrong: '#ef4444', reached: '#d4d4d4', ahead: '#525252' };
+
+export function segmentColour(place: number, results: AnswerRecord[], currentIndex: number): string {
+  const answer = results.find((result) => result.transitionIndex === place);
+  if (answer) return answer.correct ? COLOURS.correct : COLOURS.wrong;
+  return place <= currentIndex ? COLOURS.reached : COLOURS.ahead;
+}
+
+/** One segment per question, coloured by its answer. */
+export function ProgressBar({
+  transitions,
+  results,
+  currentIndex,
+}: {
+  transitions: Transition[];
+  results: AnswerRecord[];
+  currentIndex: number;
+}) {
+  return (
+    <View style={styles.row} testID="progress-bar">
+      {transitions.map((transition, place) => (
+        <View
+          key={place}
+          testID={`progress-segment-${place}`}
+          style={[styles.segment, { backgroundColor: segmentColour(place, results, currentIndex) }]}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 3, paddingHorizontal: 8, paddingVertical: 8 },
+  segment: { flex: 1, height: 8, borderRadius: 4 },
+});

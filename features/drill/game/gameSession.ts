@@ -1,0 +1,185 @@
+import { Gesture } from 'react-native-gesture-handler';
+
+import { lightImpact, errorNotification } from '@/platform/haptics';
+import { loadSound, type Sound } from '@/platform/sound';
+import { createClipPlayer, type ClipPlayer } from '@/platform/video-player';
+import { createLogger } from '@/lib/logger';
+
+import type { AnswerRecord, Direction, Transition } from '@/features/drill/technique';
+import {
+  createBadgeValues,
+  createHintValues,
+  hideHint,
+  playHint,
+  popBadge,
+} from '@/features/drill/game/feedbackAnimations';
+import { createGame, type GameView } from '@/features/drill/game/gameMachine';
+import { readTopResults, storeRun, summarise, type TestResults, type TopResult } from '@/features/drill/game/runReport';
+import { createStopwatch } from '@/features/drill/game/stopwatch';
+
+const log = createLogger('Body');
+const SHEET_DELAY_MS = 500;
+const TOP_RESULTS_DELAY_MS = 1000;
+
+/** What the game screen draws, pushed by the session. */
+export type SessionUi = {
+  setView(view: GameView): void;
+  setHintDirection(direction: Direction): void;
+  setTestResults(results: TestResults | null): void;
+  setTopResults(rows: TopResult[]): void;
+  setSheetVisible(visible: boolean): void;
+  setRunNotSaved(notSaved: boolean): void;
+};
+
+/** Who and what a finished run is stored for; updated by the screen as it redraws. */
+export type RunContext = { userId: string | undefined; positionId: string; seasonId: string };
+
+export type GameSessionOptions = {
+  pack: Transition[];
+  difficulty: string | null | undefined;
+  playbackRate: number;
+  localVideoPaths: Record<number, string>;
+  ui: SessionUi;
+};
+
+/**
+ * Everything of one game screen that lives outside React: the question loop, its players, stopwatch, sound,
+ * animations and pending timers, and the run report at the end.
+ */
+export function createGameSession({ pack, difficulty, playbackRate, localVideoPaths, ui }: GameSessionOptions) {
+  const players = new Map<number, ClipPlayer>();
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const stopwatch = createStopwatch();
+  const badge = createBadgeValues();
+  const hint = createHintValues();
+  let sound: Sound | null = null;
+  let context: RunContext = { userId: undefined, positionId: '', seasonId: '' };
+  let currentPack = pack;
+
+  const later = (action: () => void, delay: number) => {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      action();
+    }, delay);
+    timers.add(timer);
+  };
+
+  const clipFor = (transition: Transition) => {
+    let clip = players.get(transition.id);
+    if (!clip) {
+      clip = createClipPlayer(localVideoPaths[transition.id]);
+      players.set(transition.id, clip);
+    }
+    return clip;
+  };
+
+  async function reportResults(answers: AnswerRecord[]) {
+    const run = context;
+    const questions = currentPack;
+    if (answers.length !== questions.length) return;
+    const summary = summarise(answers, questions.length);
+    let saved = true;
+    if (run.userId) {
+      try {
+        await storeRun({
+          userId: run.userId,
+          seasonId: run.seasonId,
+          positionId: run.positionId,
+          difficulty,
+          answers,
+          pack: questions,
+        });
+      } catch (error) {
+        log.error('Error saving results:', error);
+        saved = false;
+      }
+    }
+    ui.setRunNotSaved(!saved);
+    if (saved) {
+      later(() => {
+        readTopResults(run.positionId, run.seasonId).then((rows) => rows && ui.setTopResults(rows));
+      }, TOP_RESULTS_DELAY_MS);
+    }
+    ui.setTestResults(summary);
+    later(() => ui.setSheetVisible(true), SHEET_DELAY_MS);
+  }
+
+  const game = createGame({
+    pack,
+    difficulty,
+    playbackRate,
+    stopwatch,
+    log,
+    effects: {
+      clipFor,
+      everyClip: () => [...players.values()],
+      render: ui.setView,
+      swipeHaptic: (correct) => (correct ? lightImpact() : errorNotification()),
+      correctFeedback: () => {
+        sound?.playFromStart().catch((error) => log.error('Error playing sound:', error));
+        popBadge(badge);
+      },
+      showHint: (direction) => {
+        const shown = direction ?? 'left';
+        ui.setHintDirection(shown);
+        playHint(hint, shown);
+      },
+      hideHint: () => hideHint(hint),
+      runEnded: (answers) => {
+        reportResults(answers);
+      },
+      restarted: () => {
+        ui.setSheetVisible(false);
+        ui.setTestResults(null);
+        ui.setRunNotSaved(false);
+      },
+    },
+  });
+
+  // Gesture callbacks are turned into worklets, which get copies of the variables they capture: they may only call
+  // into the game, which keeps the pan's start itself.
+  const pan = Gesture.Pan()
+    .runOnJS(true)
+    .withTestId('stick')
+    .onBegin((event) => game.panBegin(event.absoluteX, event.absoluteY))
+    .onUpdate((event) => game.panMove(event.absoluteX, event.absoluteY));
+
+  return {
+    stopwatch,
+    badge,
+    hint,
+    pan,
+    clipFor,
+    replayTap: () => game.replayTap(),
+
+    start() {
+      try {
+        sound = loadSound(require('@/assets/sounds/correct-answer.mp3'));
+      } catch (error) {
+        log.error('Error loading sound:', error);
+      }
+      game.begin();
+    },
+
+    setContext(next: RunContext) {
+      context = next;
+    },
+
+    receivePack(nextPack: Transition[], nextPlaybackRate: number) {
+      currentPack = nextPack;
+      game.receivePack(nextPack, nextPlaybackRate);
+    },
+
+    dispose() {
+      game.dispose();
+      timers.forEach(clearTimeout);
+      timers.clear();
+      players.forEach((clip) => clip.release());
+      players.clear();
+      sound?.unload();
+      sound = null;
+    },
+  };
+}
+
+export type GameSession = ReturnType<typeof createGameSession>;

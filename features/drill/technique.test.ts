@@ -1,0 +1,51 @@
+import { formatSeconds, formatTime, timeLimitFor } from '@/features/drill/technique';
+import { techniqueLink } from '@/lib/routes';
+
+describe('formatTime', () => {
+  it.each([
+    [0, '00:00'],
+    [290, '00:29'],
+    [1200, '01:20'],
+    [1500, '01:50'],
+    [3000, '03:00'],
+    [6000, '06:00'],
+    [60000, '60:00'],
+    [123456, '123:45'],
+  ])('writes %i ms as %s', (ms, text) => expect(formatTime(ms)).toBe(text));
+});
+
+describe('formatSeconds', () => {
+  it.each([
+    [999, '1.00s'],
+    [0, '0.00s'],
+    [12345, '12.35s'],
+  ])('writes %i ms as %s', (ms, text) => expect(formatSeconds(ms)).toBe(text));
+});
+
+describe('timeLimitFor', () => {
+  it.each([
+    ['learn', 60000],
+    ['easy', 6000],
+    ['pro', 3000],
+    ['legendary', 1500],
+    ['hard', 6000],
+    ['toString', 6000],
+    ['', 6000],
+    [null, 6000],
+    [undefined, 6000],
+  ])('gives %p %i ms', (difficulty, limit) => expect(timeLimitFor(difficulty)).toBe(limit));
+});
+
+describe('techniqueLink', () => {
+  it.each([
+    [{ id: 7, name: 'Back Take', attempts: 3 }, 2, '/technique/7?name=Back%20Take&attempts=3&season_id=2'],
+    [
+      { id: 8, name: 'Rock & Roll? #1', attempts: 0 },
+      2,
+      '/technique/8?name=Rock%20%26%20Roll%3F%20%231&attempts=0&season_id=2',
+    ],
+    [{ id: 9, name: 'Mount', attempts: null }, null, '/technique/9?name=Mount&attempts=&season_id='],
+  ])('links %j in season %p as %s', (position, season, link) => {
+    expect(techniqueLink(position, season)).toBe(link);
+  });
+});

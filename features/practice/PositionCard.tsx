@@ -1,0 +1,159 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { supabase } from '@/data/client';
+import { useAuth } from '@/features/auth/AuthProvider';
+import { showAlert } from '@/platform/alert';
+import { lightImpact, errorNotification, successNotification } from '@/platform/haptics';
+
+import { techniqueLink } from '@/lib/routes';
+import type { PositionItem } from '@/features/practice/positionItems';
+import { SpinningSyncIcon } from '@/features/practice/SpinningSyncIcon';
+
+type PositionCardProps = PositionItem & { activeSeasonId: number | null | undefined; width: number };
+
+export function PositionCard({ activeSeasonId, width, ...item }: PositionCardProps) {
+  const { t } = useTranslation();
+  const { session } = useAuth();
+  const [isRequesting, setIsRequesting] = useState(false);
+  const link = techniqueLink(item, activeSeasonId);
+
+  // The router decodes search params twice; one more encoding keeps the link's own encoding, so a name holding
+  // "&" or "?" still arrives whole when the skip is followed.
+  const openSignIn = () =>
+    router.push({ pathname: '/(auth)/sign-in', params: { skipLink: encodeURIComponent(link) } } as never);
+
+  const openTest = () => {
+    if (item.soon) return;
+    lightImpact();
+    if (session) router.push(link as never);
+    else openSignIn();
+  };
+
+  const requestPosition = async () => {
+    if (!session) {
+      openSignIn();
+      return;
+    }
+    setIsRequesting(true);
+    try {
+      const { error } = await supabase
+        .from('position_requests')
+        .insert({ position_name: item.name, position_id: item.id, user_id: session.user.id });
+      if (error) throw error;
+      successNotification();
+      showAlert(t('positionGrid.requestSubmittedTitle'), t('positionGrid.requestSubmittedMsg', { name: item.name }), [
+        { text: t('positionGrid.ok') },
+      ]);
+    } catch {
+      errorNotification();
+      showAlert(t('positionGrid.requestFailedTitle'), t('positionGrid.requestFailedMsg'), [
+        { text: t('positionGrid.ok') },
+      ]);
+    } finally {
+      setIsRequesting(false);
+    }
+  };
+
+  const badge = item.bestRecord && !item.soon ? item.bestRecord : undefined;
+  const leaguePicture = badge?.league?.icon || badge?.league?.logo_url;
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={item.name}
+      testID={`position-${item.id}`}
+      onPress={openTest}
+      style={[styles.card, { width }, item.soon && styles.soon]}
+    >
+      <View style={styles.pictureBox}>
+        {item.image ? <Image source={{ uri: item.image }} style={styles.picture} resizeMode="cover" /> : null}
+        {badge ? (
+          <>
+            <View style={[styles.badge, styles.topBadge]}>
+              {leaguePicture ? (
+                <Image
+                  source={{ uri: leaguePicture }}
+                  style={styles.leaguePicture}
+                  resizeMode="contain"
+                  testID="league-picture"
+                />
+              ) : (
+                <Text style={styles.badgeText}>🏆</Text>
+              )}
+              <Text style={[styles.badgeText, styles.nickname]} numberOfLines={1}>
+                {badge.nickname}
+              </Text>
+            </View>
+            <View style={[styles.badge, styles.bottomBadge]}>
+              <Text style={styles.badgeText}>{badge.record}</Text>
+            </View>
+          </>
+        ) : null}
+        {item.soon ? (
+          <View style={styles.veil}>
+            <Pressable
+              accessibilityRole="button"
+              disabled={isRequesting}
+              onPress={requestPosition}
+              style={styles.requestButton}
+            >
+              {isRequesting ? (
+                <SpinningSyncIcon size={18} color="#fff" />
+              ) : (
+                <Ionicons name="add-circle-outline" size={18} color="#fff" />
+              )}
+              <Text style={styles.requestText}>
+                {isRequesting ? t('positionGrid.requesting') : t('positionGrid.requestPosition')}
+              </Text>
+            </Pressable>
+          </View>
+        ) : null}
+      </View>
+      <Text style={styles.name} numberOfLines={2}>
+        {item.name}
+      </Text>
+      {item.soon ? <Text style={styles.soonText}>{t('positionGrid.comingSoon')}</Text> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginBottom: 12 },
+  soon: { opacity: 0.5 },
+  pictureBox: { height: 100, borderRadius: 8, overflow: 'hidden', backgroundColor: '#555' },
+  picture: { width: '100%', height: '100%' },
+  badge: {
+    position: 'absolute',
+    right: 4,
+    maxWidth: '92%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'rgba(255,255,255,0.85)',
+    borderRadius: 6,
+    paddingHorizontal: 4,
+    paddingVertical: 1,
+  },
+  topBadge: { top: 4 },
+  bottomBadge: { bottom: 4 },
+  badgeText: { color: '#000', fontSize: 11, fontWeight: '600' },
+  nickname: { marginLeft: 3, flexShrink: 1 },
+  leaguePicture: { width: 14, height: 14 },
+  veil: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  requestButton: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 6 },
+  requestText: { color: '#fff', fontSize: 12 },
+  name: { color: '#fff', fontSize: 13, marginTop: 4 },
+  soonText: { color: '#aaa', fontSize: 11 },
+});

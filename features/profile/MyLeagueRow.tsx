@@ -1,0 +1,85 @@
+import { router } from 'expo-router';
+import type { TFunction } from 'i18next';
+import { useTranslation } from 'react-i18next';
+import { Image } from 'react-native';
+
+import { Box, HStack, Text, VStack } from '@/kit';
+import { IconSymbol } from '@/kit/IconSymbol';
+
+import { ButtonWithHaptics } from '@/kit/ButtonWithHaptics';
+
+export type Placement = { placement: number | null; short_name: string | null };
+
+export type MyLeagueItem = {
+  id: number;
+  name: string;
+  icon: string | null;
+  logo_url: string | null;
+  fighter: {
+    id: number;
+    name: string;
+    avatar: string | null;
+    wins: number;
+    losses: number;
+    draws: number;
+    placements: Placement[];
+  } | null;
+};
+
+/** "Champ" only for 0; an empty placement is unranked, not a title holder. */
+export function placementText(t: TFunction, { placement, short_name }: Placement) {
+  const rank =
+    placement === 0 ? t('fighter.champ') : `${t('fighter.rank')}: ${placement === null ? t('fighter.na') : placement}`;
+  return short_name ? `${rank} (${short_name})` : rank;
+}
+
+export function leagueFighterRoute(fighter: NonNullable<MyLeagueItem['fighter']>) {
+  const name = encodeURIComponent(fighter.name);
+  const avatar = encodeURIComponent(fighter.avatar ?? '');
+  return `/leagues/fighter/${fighter.id}?name=${name}&avatar=${avatar}`;
+}
+
+function openLeague(item: MyLeagueItem) {
+  router.push({ pathname: '/leagues/[id]', params: { id: String(item.id), name: item.name, icon: item.icon ?? '' } });
+}
+
+export function MyLeagueRow({ item }: { item: MyLeagueItem }) {
+  const { t } = useTranslation();
+  const { fighter } = item;
+  const picture = item.icon || item.logo_url;
+  return (
+    <ButtonWithHaptics
+      className="rounded-xl bg-neutral-800 p-3"
+      onPress={() => (fighter ? router.push(leagueFighterRoute(fighter)) : openLeague(item))}
+    >
+      <HStack className="items-center" space={12} testID={`my-league-${item.id}`}>
+        <ButtonWithHaptics onPress={() => openLeague(item)}>
+          {picture ? (
+            <Image
+              source={{ uri: picture }}
+              style={{ width: 32, height: 32, borderRadius: 6 }}
+              testID="league-picture"
+            />
+          ) : (
+            <Box className="h-8 w-8 rounded-md bg-neutral-700" testID="league-picture" />
+          )}
+        </ButtonWithHaptics>
+        <VStack className="flex-1" space={2}>
+          <Text className="font-semibold">{item.name}</Text>
+          {fighter ? (
+            <>
+              <Text>{fighter.name}</Text>
+              <Text className="text-neutral-400">{`${t('fighter.record')}: ${fighter.wins}-${fighter.losses}-${fighter.draws}`}</Text>
+              {fighter.placements.map((placement, index) => (
+                <Text key={index} className="text-neutral-400">
+                  {placementText(t, placement)}
+                </Text>
+              ))}
+            </>
+          ) : null}
+        </VStack>
+        <IconSymbol name="chevron.right" size={20} color="#9BA1A6" />
+      </HStack>
+    </ButtonWithHaptics>
+  );
+}
