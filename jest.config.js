@@ -1,6 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest/performance.ts', '<rootDir>/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/query-cache.ts'],
   globalSetup: '<rootDir>/jest/local-backend.setup.ts',
   globalTeardown: '<rootDir>/jest/local-backend.teardown.ts',
   moduleNameMapper: {

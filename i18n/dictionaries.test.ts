@@ -49,6 +49,8 @@ const SHARED: Record<string, string[]> = {
     'deleting',
     'contact',
     'actions',
+    'loadFailed',
+    'tryAgain',
   ],
   'common.updateModal': [
     'updateRequired',
@@ -544,7 +546,7 @@ describe('dictionary structure', () => {
 
   it.each([
     ['settings', 27, 27],
-    ['common', 15, 15],
+    ['common', 17, 17],
     ['common.updateModal', 12, 12],
     ['profile', 5, 5],
     ['positionGrid', 16, 16],
@@ -567,12 +569,12 @@ describe('dictionary structure', () => {
     expect(count('ru')).toBe(ruCount);
   });
 
-  it('has 415 keys in each language, 413 shared and two one-sided on each side', () => {
+  it('has 417 keys in each language, 415 shared and two one-sided on each side', () => {
     const enKeys = new Set(dictionaries.en.keys());
     const ruKeys = new Set(dictionaries.ru.keys());
-    expect(enKeys.size).toBe(415);
-    expect(ruKeys.size).toBe(415);
-    expect([...enKeys].filter((k) => ruKeys.has(k))).toHaveLength(413);
+    expect(enKeys.size).toBe(417);
+    expect(ruKeys.size).toBe(417);
+    expect([...enKeys].filter((k) => ruKeys.has(k))).toHaveLength(415);
     expect([...enKeys].filter((k) => !ruKeys.has(k)).sort()).toEqual(Object.keys(ONLY_EN).sort());
     expect([...ruKeys].filter((k) => !enKeys.has(k)).sort()).toEqual(Object.keys(ONLY_RU).sort());
   });

@@ -1,19 +1,21 @@
 import { Pressable } from 'react-native';
 
-import { Box, HStack, Text, VStack } from '@/kit';
+import { Box } from './Box';
+import { HStack, VStack } from './Stack';
+import { Text } from './Text';
 
-export type Choice = { value: string; label: string; description?: string };
+export type Choice<T extends string = string> = { value: T; label: string; description?: string };
 
 /** A radio group: one mark among the choices, none when `selected` matches no value. */
-export function ChoiceGroup({
+export function ChoiceGroup<T extends string>({
   choices,
   selected,
   onChange,
   disabled = false,
 }: {
-  choices: Choice[];
-  selected: string | null;
-  onChange: (value: string) => void;
+  choices: Choice<T>[];
+  selected: T | null;
+  onChange: (value: T) => void;
   disabled?: boolean;
 }) {
   return (

@@ -7,3 +7,4 @@ export { KitProvider, type KitMode } from './KitProvider';
 export { Input } from './Input';
 export { HStack, VStack } from './Stack';
 export { Text } from './Text';
+export { LoadFailed } from './LoadFailed';

@@ -1,12 +1,16 @@
-import type { Session } from '@supabase/supabase-js';
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { supabase } from '@/data/client';
-
+import {
+  endSession,
+  readStoredSession,
+  requestEmailCode,
+  type Session,
+  updateUserMetadata,
+  verifyEmailCode,
+  watchSession,
+} from '@/data/auth';
+import { deleteOwnProfile } from '@/data/profiles';
 import { signInWithDiscord } from '@/features/auth/discordSignIn';
-
-// Where a code e-mail's link would lead; the app signs in with the code, not the link.
-const EMAIL_REDIRECT_URL = 'yourapp://';
 
 export type ProfileFields = { display_name: string; difficulty?: string };
 
@@ -23,36 +27,18 @@ export type AuthContextValue = {
 
 const AuthContext = createContext<AuthContextValue | undefined>(undefined);
 
-async function signIn(email: string) {
-  const { error } = await supabase.auth.signInWithOtp({ email, options: { emailRedirectTo: EMAIL_REDIRECT_URL } });
-  if (error) throw error;
-}
-
-async function verifyOTP(email: string, token: string) {
-  const { error } = await supabase.auth.verifyOtp({ email, token, type: 'email' });
-  if (error) throw error;
-}
-
-async function signOut() {
-  const { error } = await supabase.auth.signOut();
-  if (error) throw error;
-}
-
 async function updateProfile(fields: ProfileFields) {
   const data: Record<string, string> = { display_name: fields.display_name };
   if (fields.difficulty !== undefined) data.difficulty = fields.difficulty;
-  const { error } = await supabase.auth.updateUser({ data });
-  if (error) throw error;
+  await updateUserMetadata(data);
 }
 
 async function deleteProfile(userId: string | undefined) {
   try {
     if (!userId) throw new Error('No user is currently logged in');
-    // Row-level security turns a refused delete into zero rows, not an error: ask for the row back.
-    const { data, error } = await supabase.from('profiles').delete().eq('id', userId).select('id');
-    if (error) throw error;
-    if (!data?.length) throw new Error('Your profile could not be deleted');
-    await signOut();
+    // Row-level security turns a refused delete into zero rows, not an error: the data layer counts it a failure.
+    await deleteOwnProfile(userId);
+    await endSession();
   } catch (error) {
     console.error('Error deleting user:', error);
     throw error;
@@ -65,19 +51,15 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     let mounted = true;
-    supabase.auth
-      .getSession()
-      .then(({ data, error }) => (error ? null : data.session))
-      .catch(() => null)
-      .then((stored) => {
-        if (!mounted) return;
-        setSession(stored);
-        setIsLoading(false);
-      });
-    const { data } = supabase.auth.onAuthStateChange((_event, changed) => setSession(changed));
+    readStoredSession().then((stored) => {
+      if (!mounted) return;
+      setSession(stored);
+      setIsLoading(false);
+    });
+    const stopWatching = watchSession((changed) => setSession(changed));
     return () => {
       mounted = false;
-      data.subscription.unsubscribe();
+      stopWatching();
     };
   }, []);
 
@@ -88,10 +70,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     () => ({
       session,
       isLoading,
-      signIn,
+      signIn: requestEmailCode,
       signInWithDiscord: () => signInWithDiscord(updateProfile),
-      verifyOTP,
-      signOut,
+      verifyOTP: verifyEmailCode,
+      signOut: endSession,
       updateProfile,
       deleteUser,
     }),

@@ -5,18 +5,13 @@ import { useState } from 'react';
 
 import { useAuth } from '@/features/auth/AuthProvider';
 import { Box, Button, ButtonText, HStack, Input, Text, VStack } from '@/kit';
+import { messageOf } from '@/lib/errors';
 import { showAlert } from '@/platform/alert';
 
 const DISCORD_BLUE = '#5865F2';
 const DISCORD_BLUE_PRESSED = '#4752C4';
 
 /** The message of a thrown failure, or the fallback when it carries none. */
-export function messageOf(failure: unknown, fallback: string): string {
-  const message =
-    typeof failure === 'object' && failure !== null ? (failure as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && message !== '' ? message : fallback;
-}
-
 export function SignIn() {
   const { signIn, signInWithDiscord } = useAuth();
   const router = useRouter();

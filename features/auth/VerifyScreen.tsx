@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useAuth } from '@/features/auth/AuthProvider';
 import { Button, ButtonText, Input, Text, VStack } from '@/kit';
 import { showAlert } from '@/platform/alert';
-import { messageOf } from '@/features/auth/SignIn';
+import { messageOf } from '@/lib/errors';
 
 export default function VerifyScreen() {
   const { email } = useLocalSearchParams<{ email?: string }>();

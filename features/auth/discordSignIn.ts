@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 
-import { supabase } from '@/data/client';
+import { oauthSignInUrl, startSessionFromTokens } from '@/data/auth';
 import { authRedirectUrl, openAuthSession } from '@/platform/auth-browser';
 import { createLogger } from '@/lib/logger';
 
@@ -15,19 +15,15 @@ type UpdateDisplayName = (fields: { display_name: string }) => Promise<void>;
 
 async function openDiscordSession(): Promise<Record<string, string>> {
   const redirectTo = authRedirectUrl(DISCORD_CALLBACK_PATH);
-  const { data, error } = await supabase.auth.signInWithOAuth({
-    provider: 'discord',
-    // The auth browser opens the address itself; on web the client would otherwise leave the app.
-    options: { redirectTo, skipBrowserRedirect: true },
-  });
-  logger.info('Discord OAuth - Data:', data);
+  const { url, error } = await oauthSignInUrl('discord', redirectTo);
+  logger.info('Discord OAuth - Data:', { provider: 'discord', url });
   if (error) throw error;
-  if (!data?.url) {
+  if (!url) {
     logger.error('Discord OAuth - No authentication URL returned from Supabase');
     throw new Error('No authentication URL was returned');
   }
 
-  const result = await openAuthSession(data.url, redirectTo);
+  const result = await openAuthSession(url, redirectTo);
   logger.info('Discord OAuth - WebBrowser result:', result.type);
   if (result.type !== 'success' || !result.url) {
     if (result.type === 'cancel') {
@@ -46,10 +42,7 @@ async function openDiscordSession(): Promise<Record<string, string>> {
 
 async function startSession(params: Record<string, string>, updateProfile: UpdateDisplayName) {
   const accessToken = params.access_token;
-  const { data, error } = await supabase.auth.setSession({
-    access_token: accessToken,
-    refresh_token: params.refresh_token ?? '',
-  });
+  const { data, error } = await startSessionFromTokens(accessToken, params.refresh_token ?? '');
   if (error) {
     logger.error('Discord OAuth - Error setting session:', error);
     throw error;

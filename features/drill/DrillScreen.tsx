@@ -1,55 +1,45 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
+import { DEFAULT_PRACTICE_SETTINGS, readPracticeSettings } from '@/data/practiceSettings';
+import { readRandomTransitions } from '@/data/positions';
+import { useBackendQuery } from '@/data/query';
+import { useAuth } from '@/features/auth/AuthProvider';
 import { LoadingScreen } from '@/features/drill/LoadingScreen';
+import { drillRulesFor } from '@/features/drill/rules';
+import { PACK_SIZE } from '@/features/drill/technique';
 import { TransitionContainer } from '@/features/drill/TransitionContainer';
-import { getTransitions, type Transition } from '@/features/drill/technique';
 
-type Params = { id: string; name?: string; attempts?: string; season_id?: string };
+type Params = { id: string; name?: string; season_id?: string };
 
-export default function TechniqueTest() {
-  const { id, name = '', attempts, season_id = '' } = useLocalSearchParams<Params>();
-  const [transitions, setTransitions] = useState<Transition[]>([]);
-  const [localVideoPaths, setLocalVideoPaths] = useState<Record<number, string>>({});
-  const [isLoading, setIsLoading] = useState(true);
-  const [difficulty, setDifficulty] = useState<string | null>(null);
-  const [playbackRate, setPlaybackRate] = useState(1);
+export default function DrillScreen() {
+  const { id, name = '', season_id = '' } = useLocalSearchParams<Params>();
+  const { session, isLoading: isSessionLoading } = useAuth();
+  const userId = session?.user.id;
+  // Each opening draws its own questions: a pack from an earlier visit is never shown again.
+  const questions = useBackendQuery(['transitions', id], () => readRandomTransitions(id, PACK_SIZE), { fresh: true });
+  // Waits for the stored session, so a signed-in user's settings are not skipped on a deep link; a failed read
+  // plays with the defaults.
+  const settings = useBackendQuery(
+    ['practice_settings', userId],
+    async () =>
+      userId ? readPracticeSettings(userId).catch(() => DEFAULT_PRACTICE_SETTINGS) : DEFAULT_PRACTICE_SETTINGS,
+    { enabled: !isSessionLoading, fresh: true },
+  );
+  const [localVideoPaths, setLocalVideoPaths] = useState<Record<number, string> | null>(null);
 
-  useEffect(() => {
-    let shown = true;
-    // getTransitions has logged a failure; the loading screen then stays up.
-    getTransitions(id)
-      .then((rows) => shown && setTransitions(rows))
-      .catch(() => {});
-    return () => {
-      shown = false;
-    };
-  }, [id]);
-
-  if (isLoading) {
-    return (
-      <LoadingScreen
-        name={name}
-        transitions={transitions}
-        onComplete={(paths, chosenDifficulty, rate) => {
-          setLocalVideoPaths(paths);
-          setDifficulty(chosenDifficulty);
-          setPlaybackRate(rate);
-          setIsLoading(false);
-        }}
-      />
-    );
+  const transitions = questions.data ?? [];
+  if (!localVideoPaths || !settings.data) {
+    return <LoadingScreen name={name} transitions={transitions} onComplete={setLocalVideoPaths} />;
   }
   return (
     <TransitionContainer
       transitions={transitions}
-      attempts={parseInt(attempts ?? '', 10) || 0}
       localVideoPaths={localVideoPaths}
       name={name}
       positionId={id}
-      difficulty={difficulty}
+      rules={drillRulesFor(settings.data)}
       activeSeasonId={season_id}
-      playbackRate={playbackRate}
     />
   );
 }

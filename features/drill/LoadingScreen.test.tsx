@@ -3,8 +3,6 @@ import '@/i18n';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { supabase } from '@/data/client';
-import { AuthProvider } from '@/features/auth/AuthProvider';
-import { latestCode, serviceClient, uniqueEmail } from '@/jest/backend';
 import { cacheVideo } from '@/platform/video-cache';
 
 import type { Transition } from '@/features/drill/technique';
@@ -25,46 +23,24 @@ const transitions: Transition[] = [
   { id: 12, name: "Hips 'Out'!", position_id: 7, type: 'defence', direction: 'left', video_url: 'http://videos/b.mp4' },
 ];
 
-async function signInWithSettings(settings: { difficulty: string | null; playback_rate: number | null }) {
-  const email = uniqueEmail('loading');
-  await supabase.auth.signInWithOtp({ email });
-  const { data } = await supabase.auth.verifyOtp({ email, token: await latestCode(email), type: 'email' });
-  await serviceClient().from('profiles').update(settings).eq('id', data.user!.id);
-}
-
 function renderLoading(rows: Transition[]) {
   const onComplete = jest.fn();
-  const view = render(
-    <AuthProvider>
-      <LoadingScreen name="Mount" transitions={rows} onComplete={onComplete} />
-    </AuthProvider>,
-  );
+  const view = render(<LoadingScreen name="Mount" transitions={rows} onComplete={onComplete} />);
   return { onComplete, ...view };
 }
 
-afterEach(async () => {
-  await supabase.auth.signOut();
-  jest.mocked(cacheVideo).mockClear();
-});
+afterEach(() => jest.mocked(cacheVideo).mockClear());
 
 afterAll(() => supabase.auth.stopAutoRefresh());
 
 describe('LoadingScreen', () => {
-  it.each([
-    [{ difficulty: 'learn', playback_rate: 0.5 }, 'learn', 0.5],
-    [{ difficulty: null, playback_rate: null }, null, 1],
-  ])('hands over every cached file with the settings of %j', async (settings, difficulty, rate) => {
-    await signInWithSettings(settings);
+  it('hands over every cached file, downloaded in turn', async () => {
     const { onComplete } = renderLoading(transitions);
     await waitFor(() => expect(onComplete).toHaveBeenCalledTimes(1), { timeout: 10000 });
-    expect(onComplete).toHaveBeenCalledWith(
-      {
-        11: 'file:///doc/transitions_Back%20Take_7_10.mp4',
-        12: 'file:///doc/transitions_Hips%20%27Out%27%21_7_10.mp4',
-      },
-      difficulty,
-      rate,
-    );
+    expect(onComplete).toHaveBeenCalledWith({
+      11: 'file:///doc/transitions_Back%20Take_7_10.mp4',
+      12: 'file:///doc/transitions_Hips%20%27Out%27%21_7_10.mp4',
+    });
     expect(jest.mocked(cacheVideo).mock.calls.map(([url]) => url)).toEqual([
       'http://videos/a.mp4',
       'http://videos/b.mp4',

@@ -3,8 +3,8 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { supabase } from '@/data/client';
-import { useAuth } from '@/features/auth/AuthProvider';
+import { readTips } from '@/data/positions';
+import { useBackendQuery } from '@/data/query';
 import { cacheVideo } from '@/platform/video-cache';
 import { transitionVideoFileName } from '@/platform/video-cache-name';
 import { HeaderBackArrow } from '@/kit/HeaderBackArrow';
@@ -12,26 +12,13 @@ import { HeaderBackArrow } from '@/kit/HeaderBackArrow';
 import type { Transition } from '@/features/drill/technique';
 
 const TIP_CHANGE_MS = 3000;
+const NO_TIPS: string[] = [];
 
 export type LoadingScreenProps = {
   name: string;
   transitions: Transition[];
-  onComplete: (localVideoPaths: Record<number, string>, difficulty: string | null, playbackRate: number) => void;
+  onComplete: (localVideoPaths: Record<number, string>) => void;
 };
-
-async function readQuizSettings(userId: string | undefined) {
-  let difficulty: string | null = null;
-  let playbackRate = 1;
-  if (!userId) return { difficulty, playbackRate };
-  const { data, error } = await supabase.from('profiles').select('difficulty, playback_rate').eq('id', userId).single();
-  if (error) {
-    console.error('Error fetching user settings:', error);
-  } else {
-    difficulty = data.difficulty || null;
-    playbackRate = Number(data.playback_rate) || 1;
-  }
-  return { difficulty, playbackRate };
-}
 
 function randomTipIndex(count: number, present: number) {
   let next = Math.floor(Math.random() * count);
@@ -41,45 +28,28 @@ function randomTipIndex(count: number, present: number) {
 
 export function LoadingScreen({ name, transitions, onComplete }: LoadingScreenProps) {
   const { t } = useTranslation();
-  const { session, isLoading: isSessionLoading } = useAuth();
-  const userId = session?.user.id;
   const [prepared, setPrepared] = useState(0);
-  const [tips, setTips] = useState<string[]>([]);
-  const [tipIndex, setTipIndex] = useState(0);
+  const tips = useBackendQuery(['tips'], readTips).data ?? NO_TIPS;
+  // The first tip is one at random; later ones change every few seconds.
+  const [firstTipDraw] = useState(Math.random);
+  const [changedTipIndex, setTipIndex] = useState<number | null>(null);
+  const tipIndex = changedTipIndex ?? Math.floor(firstTipDraw * tips.length);
   const [progress] = useState(() => new Animated.Value(0));
   const complete = useEffectEvent(onComplete);
   const latestRun = useRef(0);
 
   useEffect(() => {
-    let shown = true;
-    supabase
-      .from('tips')
-      .select('value')
-      .then(({ data }) => {
-        if (!shown || !data?.length) return;
-        setTips(data.map((row) => row.value as string));
-        setTipIndex(Math.floor(Math.random() * data.length));
-      });
-    return () => {
-      shown = false;
-    };
-  }, []);
-
-  useEffect(() => {
     if (tips.length === 0) return;
-    const timer = setTimeout(() => setTipIndex((present) => randomTipIndex(tips.length, present)), TIP_CHANGE_MS);
+    const timer = setTimeout(() => setTipIndex(randomTipIndex(tips.length, tipIndex)), TIP_CHANGE_MS);
     return () => clearTimeout(timer);
   }, [tips, tipIndex]);
 
   // A run goes on to its end when the screen goes away, so finished files stay cached; only the latest run completes.
-  // Waits for the stored session, so a signed-in user's settings are not skipped on a deep link.
   useEffect(() => {
-    if (isSessionLoading) return;
     const run = ++latestRun.current;
     const isLatest = () => run === latestRun.current;
     (async () => {
       try {
-        const { difficulty, playbackRate } = await readQuizSettings(userId);
         const paths: Record<number, string> = {};
         for (const [place, transition] of transitions.entries()) {
           const { uri } = await cacheVideo(
@@ -89,7 +59,7 @@ export function LoadingScreen({ name, transitions, onComplete }: LoadingScreenPr
           paths[transition.id] = uri;
           if (isLatest()) setPrepared(place + 1);
         }
-        if (transitions.length > 0 && isLatest()) complete(paths, difficulty, playbackRate);
+        if (transitions.length > 0 && isLatest()) complete(paths);
       } catch (error) {
         console.error('Error in initialization:', error);
       }
@@ -97,7 +67,7 @@ export function LoadingScreen({ name, transitions, onComplete }: LoadingScreenPr
     return () => {
       latestRun.current += 1;
     };
-  }, [transitions, userId, isSessionLoading]);
+  }, [transitions]);
 
   useEffect(() => {
     if (transitions.length === 0) return;

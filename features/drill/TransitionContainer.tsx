@@ -1,18 +1,17 @@
 import { useCallback, useState } from 'react';
 
-import type { Transition } from '@/features/drill/technique';
-import { prepareShuffledTransitions } from '@/features/drill/pack';
 import { Body } from '@/features/drill/game/Body';
+import { prepareShuffledTransitions } from '@/features/drill/pack';
+import type { DrillRules } from '@/features/drill/rules';
+import type { Transition } from '@/features/drill/technique';
 
 export type TransitionContainerProps = {
   transitions: Transition[];
-  attempts: number;
   localVideoPaths: Record<number, string>;
   name: string;
   positionId: string;
   activeSeasonId: string;
-  difficulty: string | null | undefined;
-  playbackRate?: number;
+  rules: DrillRules;
 };
 
 /** Builds the run's pack from the prepared rows, and a fresh one on every restart. */
@@ -22,33 +21,31 @@ export function TransitionContainer({
   name,
   positionId,
   activeSeasonId,
-  difficulty,
-  playbackRate = 1,
+  rules,
 }: TransitionContainerProps) {
   const [pack, setPack] = useState<Transition[]>([]);
   const [packSource, setPackSource] = useState<Transition[] | null>(null);
 
   const onReshuffle = useCallback(
-    () => setPack(prepareShuffledTransitions(transitions, difficulty)),
-    [transitions, difficulty],
+    () => setPack(prepareShuffledTransitions(transitions, rules.attacksFirst)),
+    [transitions, rules.attacksFirst],
   );
 
   // A new set of rows gets a new pack, settled before the game draws.
   if (packSource !== transitions) {
     setPackSource(transitions);
-    setPack(transitions.length > 0 ? prepareShuffledTransitions(transitions, difficulty) : []);
+    setPack(transitions.length > 0 ? prepareShuffledTransitions(transitions, rules.attacksFirst) : []);
   }
 
   if (pack.length === 0) return null;
   return (
     <Body
       transitions={pack}
-      difficulty={difficulty}
+      rules={rules}
       activeSeasonId={activeSeasonId}
       localVideoPaths={localVideoPaths}
       name={name}
       positionId={positionId}
-      playbackRate={playbackRate}
       onReshuffle={onReshuffle}
     />
   );

@@ -34,16 +34,15 @@ function fillUpHalf(list: readonly Transition[], random: Random): Transition[] {
 /** The questions of one run; learn packs put every attack before every defence. */
 export function prepareShuffledTransitions(
   rows: readonly Transition[],
-  difficulty: string | null | undefined,
+  attacksFirst: boolean,
   random: Random = Math.random,
 ): Transition[] {
   const attacks = rows.filter((row) => row.type === 'attack');
   const defences = rows.filter((row) => row.type === 'defence');
-  const learn = difficulty === 'learn';
   if (rows.length === PACK_SIZE) {
-    return learn ? [...shuffle(attacks, random), ...shuffle(defences, random)] : shuffle(rows, random);
+    return attacksFirst ? [...shuffle(attacks, random), ...shuffle(defences, random)] : shuffle(rows, random);
   }
   if (rows.length > PACK_SIZE || rows.length === 0) return [];
-  if (!learn || attacks.length === 0 || defences.length === 0) return defaultFillingUp(rows, random);
+  if (!attacksFirst || attacks.length === 0 || defences.length === 0) return defaultFillingUp(rows, random);
   return [...shuffle(fillUpHalf(attacks, random), random), ...shuffle(fillUpHalf(defences, random), random)];
 }

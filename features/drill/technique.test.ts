@@ -1,4 +1,7 @@
-import { formatSeconds, formatTime, timeLimitFor } from '@/features/drill/technique';
+import { toDifficulty } from '@/data/practiceSettings';
+import { drillRulesFor } from '@/features/drill/rules';
+import { formatTime } from '@/features/drill/technique';
+import { formatSeconds } from '@/lib/time';
 import { techniqueLink } from '@/lib/routes';
 
 describe('formatTime', () => {
@@ -22,7 +25,7 @@ describe('formatSeconds', () => {
   ])('writes %i ms as %s', (ms, text) => expect(formatSeconds(ms)).toBe(text));
 });
 
-describe('timeLimitFor', () => {
+describe('time limit of a stored difficulty', () => {
   it.each([
     ['learn', 60000],
     ['easy', 6000],
@@ -33,7 +36,19 @@ describe('timeLimitFor', () => {
     ['', 6000],
     [null, 6000],
     [undefined, 6000],
-  ])('gives %p %i ms', (difficulty, limit) => expect(timeLimitFor(difficulty)).toBe(limit));
+  ])('gives %p %i ms', (difficulty, limit) =>
+    expect(drillRulesFor({ difficulty: toDifficulty(difficulty), playbackRate: 1 }).timeLimitMs).toBe(limit),
+  );
+});
+
+describe('rules of a difficulty', () => {
+  it.each([
+    ['learn', { attacksFirst: true, clipRate: 0.5, ranked: false }],
+    ['easy', { attacksFirst: false, clipRate: 1, ranked: true }],
+    [null, { attacksFirst: false, clipRate: 1, ranked: true }],
+  ] as const)('%p at a profile rate of 0.5 gives %j', (difficulty, rules) => {
+    expect(drillRulesFor({ difficulty, playbackRate: 0.5 })).toMatchObject(rules);
+  });
 });
 
 describe('techniqueLink', () => {

@@ -1,30 +1,15 @@
 import { useTranslation } from 'react-i18next';
 import { FlatList, Image } from 'react-native';
 
+import type { LeaderboardEntry } from '@/data/leaderboards';
 import { Box, HStack, Text } from '@/kit';
-
-export type LeaderboardRow = {
-  attempts: number;
-  total_time: number;
-  created_at: string;
-  profiles: { name: string | null; email: string | null }[];
-  leagueIcon: string | null;
-};
+import { formatSeconds } from '@/lib/time';
 
 const ROW_HEIGHT = 65;
 const COLUMNS = { rank: '16.6%', name: '40%', time: '20%', attempts: '20%' } as const;
 const RANK_CLASSES = ['font-semibold text-white', 'text-neutral-300', 'text-neutral-400'];
 
-export function formatRunTime(totalTime: number) {
-  return `${(totalTime / 1000).toFixed(2)}s`;
-}
-
-function playerName(row: LeaderboardRow) {
-  const player = row.profiles[0];
-  return player?.name || player?.email || '';
-}
-
-function RankedRow({ row, index }: { row: LeaderboardRow; index: number }) {
+function RankedRow({ row, index }: { row: LeaderboardEntry; index: number }) {
   const rank = index + 1;
   const tinted = rank >= 2 && rank % 2 === 0;
   return (
@@ -41,17 +26,17 @@ function RankedRow({ row, index }: { row: LeaderboardRow; index: number }) {
           <Image source={{ uri: row.leagueIcon }} style={{ width: 20, height: 20 }} testID="league-badge" />
         ) : null}
         <Text className="flex-1" numberOfLines={1} ellipsizeMode="tail">
-          {playerName(row)}
+          {row.playerName}
         </Text>
       </HStack>
-      <Text style={{ width: COLUMNS.time }}>{formatRunTime(row.total_time)}</Text>
+      <Text style={{ width: COLUMNS.time }}>{formatSeconds(row.totalTime)}</Text>
       <Text style={{ width: COLUMNS.attempts }}>{row.attempts}</Text>
     </HStack>
   );
 }
 
 /** One position's ranked runs under a header of four columns. */
-export function LeaderboardTable({ rows }: { rows: LeaderboardRow[] }) {
+export function LeaderboardTable({ rows }: { rows: LeaderboardEntry[] }) {
   const { t } = useTranslation();
   return (
     <Box className="flex-1">

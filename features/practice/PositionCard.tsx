@@ -4,7 +4,8 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { supabase } from '@/data/client';
+import { requestPosition as sendPositionRequest } from '@/data/positions';
+import { formatSeconds } from '@/lib/time';
 import { useAuth } from '@/features/auth/AuthProvider';
 import { showAlert } from '@/platform/alert';
 import { lightImpact, errorNotification, successNotification } from '@/platform/haptics';
@@ -40,10 +41,7 @@ export function PositionCard({ activeSeasonId, width, ...item }: PositionCardPro
     }
     setIsRequesting(true);
     try {
-      const { error } = await supabase
-        .from('position_requests')
-        .insert({ position_name: item.name, position_id: item.id, user_id: session.user.id });
-      if (error) throw error;
+      await sendPositionRequest({ positionId: item.id, positionName: item.name, userId: session.user.id });
       successNotification();
       showAlert(t('positionGrid.requestSubmittedTitle'), t('positionGrid.requestSubmittedMsg', { name: item.name }), [
         { text: t('positionGrid.ok') },
@@ -59,7 +57,7 @@ export function PositionCard({ activeSeasonId, width, ...item }: PositionCardPro
   };
 
   const badge = item.bestRecord && !item.soon ? item.bestRecord : undefined;
-  const leaguePicture = badge?.league?.icon || badge?.league?.logo_url;
+  const leaguePicture = badge?.leagueIcon;
 
   return (
     <Pressable
@@ -85,11 +83,11 @@ export function PositionCard({ activeSeasonId, width, ...item }: PositionCardPro
                 <Text style={styles.badgeText}>🏆</Text>
               )}
               <Text style={[styles.badgeText, styles.nickname]} numberOfLines={1}>
-                {badge.nickname}
+                {badge.playerName}
               </Text>
             </View>
             <View style={[styles.badge, styles.bottomBadge]}>
-              <Text style={styles.badgeText}>{badge.record}</Text>
+              <Text style={styles.badgeText}>{formatSeconds(badge.totalTime)}</Text>
             </View>
           </>
         ) : null}

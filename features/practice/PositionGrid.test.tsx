@@ -11,8 +11,6 @@ import { latestCode, serviceClient, uniqueEmail, localBackendFromEnv } from '@/j
 import { createTestClient } from '@/local-backend/testing/client';
 import HomeScreen from '@/features/practice/PracticeScreen';
 
-import { toPositionItem, type PositionRow } from '@/features/practice/positionItems';
-
 jest.setTimeout(30000);
 
 const service = serviceClient();
@@ -178,47 +176,5 @@ describe('PositionGrid against the local backend', () => {
     expect((await screen.findByTestId('skip-link')).props.children).toBe(
       '/technique/1?name=Single%20Leg%20Takedown&attempts=3&season_id=2',
     );
-  });
-});
-
-describe('toPositionItem', () => {
-  type Player = { name: string | null; email: string | null };
-  type League = { icon: string | null; logo_url: string | null };
-  const row = (player: Player | null, league: League | null = null): PositionRow => ({
-    id: 1,
-    name: 'Mount',
-    image: null,
-    attempts: 3,
-    soon: false,
-    type: 'basic',
-    grappling_positions_leaderboards: player
-      ? [
-          {
-            leaderboard_id: 1,
-            season_id: 2,
-            leaderboard: {
-              total_time: 999,
-              profiles: { id: 'p', ...player, leagues_profiles: league ? [{ league }] : [] },
-            },
-          },
-        ]
-      : [],
-  });
-
-  it.each([
-    ['a name', row({ name: 'Sam', email: 'sam@x' }), { nickname: 'Sam', record: '1.00s' }],
-    ['no name', row({ name: null, email: 'sam@x' }), { nickname: 'sam@x', record: '1.00s' }],
-    ['neither', row({ name: '', email: null }), { nickname: '', record: '1.00s' }],
-    [
-      'a league',
-      row({ name: 'Sam', email: null }, { icon: null, logo_url: 'logo.png' }),
-      { nickname: 'Sam', record: '1.00s', league: { icon: null, logo_url: 'logo.png' } },
-    ],
-  ])('makes the best record of a player with %s', (_, position, bestRecord) => {
-    expect(toPositionItem(position).bestRecord).toEqual(bestRecord);
-  });
-
-  it('gives no best record without a leaderboard entry', () => {
-    expect(toPositionItem(row(null)).bestRecord).toBeUndefined();
   });
 });

@@ -1,25 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { supabase } from '@/data/client';
+import { readPositions, readSeasons } from '@/data/positions';
+import { useBackendQuery } from '@/data/query';
 import { IconSymbol } from '@/kit/IconSymbol';
 
 import { PositionCard } from '@/features/practice/PositionCard';
-import {
-  columnsFor,
-  sectionsOf,
-  toPositionItem,
-  type PositionItem,
-  type PositionRow,
-} from '@/features/practice/positionItems';
-
-type Season = { id: number; index: number; active: boolean };
-
-const POSITIONS_SELECT =
-  'id,name,image,attempts,soon,type,grappling_positions_leaderboards:grappling_positions_leaderboards!grappling_position_id(leaderboard_id,season_id,leaderboard:leaderboard_id(total_time,profiles(id,name,email,leagues_profiles(league:league_id(logo_url,icon)))))';
+import { columnsFor, sectionsOf } from '@/features/practice/positionItems';
+import { LoadFailed } from '@/kit';
+import { useRefetchOnFocus } from '@/lib/useRefetchOnFocus';
 
 const GAP = 8;
 const SIDE_PADDING = 12;
@@ -27,64 +19,40 @@ const SIDE_PADDING = 12;
 export function PositionGrid() {
   const { t } = useTranslation();
   const { width, height } = useWindowDimensions();
-  const [seasons, setSeasons] = useState<Season[]>([]);
-  const [selectedIndex, setSelectedIndex] = useState(0);
-  const [positions, setPositions] = useState<PositionItem[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [isFocused, setIsFocused] = useState(false);
-  // Only the latest positions read may land: a slower answer for a season browsed past is dropped.
-  const latestRead = useRef(0);
+  const seasons = useBackendQuery(['seasons'], readSeasons);
+  // The season browsed to; none means the active one, as on every return to the tab.
+  const [chosenIndex, setChosenIndex] = useState<number | null>(null);
+  useFocusEffect(useCallback(() => setChosenIndex(null), []));
+  useRefetchOnFocus(seasons.refetch);
 
-  useFocusEffect(
-    useCallback(() => {
-      setIsFocused(true);
-      supabase
-        .from('seasons')
-        .select('*')
-        .order('index', { ascending: true })
-        .then(({ data, error }) => {
-          if (error || !data) return;
-          const rows = data as Season[];
-          setSeasons(rows);
-          setSelectedIndex(
-            Math.max(
-              0,
-              rows.findIndex((season) => season.active),
-            ),
-          );
-        });
-      return () => setIsFocused(false);
-    }, []),
+  const seasonList = seasons.data ?? [];
+  const activeIndex = Math.max(
+    0,
+    seasonList.findIndex((season) => season.active),
   );
+  const selectedIndex = chosenIndex ?? activeIndex;
+  const selectedSeason = seasonList[selectedIndex];
+  const activeSeason = seasonList.find((season) => season.active);
 
-  const selectedSeason = seasons[selectedIndex];
-  const activeSeason = seasons.find((season) => season.active);
+  // Keyed by season: a slower answer for a season browsed past never lands on another.
+  const positions = useBackendQuery(['positions', selectedSeason?.id], () => readPositions(selectedSeason!.id), {
+    enabled: selectedSeason !== undefined,
+    keepPrevious: true,
+  });
+  useRefetchOnFocus(positions.refetch);
 
-  useEffect(() => {
-    if (!isFocused || !selectedSeason) return;
-    const read = ++latestRead.current;
-    console.log('Fetching positions for season:', selectedSeason.id);
-    supabase
-      .from('grappling_positions')
-      .select(POSITIONS_SELECT)
-      .eq('grappling_positions_leaderboards.season_id', selectedSeason.id)
-      .order('name', { ascending: true })
-      .then(
-        ({ data, error }) => {
-          if (read !== latestRead.current) return;
-          if (error) console.error('Error fetching positions:', error);
-          else setPositions(((data ?? []) as unknown as PositionRow[]).map(toPositionItem));
-          setIsLoading(false);
-        },
-        (error) => {
-          if (read !== latestRead.current) return;
-          console.error('Error fetching positions:', error);
-          setIsLoading(false);
-        },
+  const failed = seasons.isError || positions.isError;
+  if (positions.data === undefined) {
+    if (failed) {
+      return (
+        <LoadFailed
+          onRetry={() => {
+            seasons.refetch();
+            if (selectedSeason) positions.refetch();
+          }}
+        />
       );
-  }, [isFocused, selectedSeason]);
-
-  if (isLoading) {
+    }
     return (
       <View style={styles.centred}>
         <Text style={styles.text}>{t('positionGrid.loading')}</Text>
@@ -95,7 +63,7 @@ export function PositionGrid() {
   const columns = columnsFor(width, height);
   const cardWidth = (width - SIDE_PADDING * 2 - GAP * (columns - 1)) / columns;
   const atFirst = selectedIndex <= 0;
-  const atLast = selectedIndex >= seasons.length - 1;
+  const atLast = selectedIndex >= seasonList.length - 1;
 
   return (
     <ScrollView contentContainerStyle={styles.content}>
@@ -104,7 +72,7 @@ export function PositionGrid() {
           accessibilityRole="button"
           accessibilityLabel="Previous season"
           disabled={atFirst}
-          onPress={() => setSelectedIndex((index) => Math.max(0, index - 1))}
+          onPress={() => setChosenIndex(Math.max(0, selectedIndex - 1))}
         >
           <Ionicons name="chevron-back" size={28} color={atFirst ? '#555' : '#fff'} />
         </Pressable>
@@ -124,12 +92,12 @@ export function PositionGrid() {
           accessibilityRole="button"
           accessibilityLabel="Next season"
           disabled={atLast}
-          onPress={() => setSelectedIndex((index) => Math.min(seasons.length - 1, index + 1))}
+          onPress={() => setChosenIndex(Math.min(seasonList.length - 1, selectedIndex + 1))}
         >
           <Ionicons name="chevron-forward" size={28} color={atLast ? '#555' : '#fff'} />
         </Pressable>
       </View>
-      {sectionsOf(positions).map((section) => (
+      {sectionsOf(positions.data).map((section) => (
         <View key={section.key} style={styles.section} testID={`section-${section.key}`}>
           <View style={styles.sectionHeader}>
             <Text style={styles.sectionTitle}>{t(section.titleKey)}</Text>

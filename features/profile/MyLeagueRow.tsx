@@ -3,28 +3,13 @@ import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { Image } from 'react-native';
 
+import type { MyLeague } from '@/data/memberships';
 import { Box, HStack, Text, VStack } from '@/kit';
 import { IconSymbol } from '@/kit/IconSymbol';
 
 import { ButtonWithHaptics } from '@/kit/ButtonWithHaptics';
 
-export type Placement = { placement: number | null; short_name: string | null };
-
-export type MyLeagueItem = {
-  id: number;
-  name: string;
-  icon: string | null;
-  logo_url: string | null;
-  fighter: {
-    id: number;
-    name: string;
-    avatar: string | null;
-    wins: number;
-    losses: number;
-    draws: number;
-    placements: Placement[];
-  } | null;
-};
+export type Placement = NonNullable<MyLeague['fighter']>['placements'][number];
 
 /** "Champ" only for 0; an empty placement is unranked, not a title holder. */
 export function placementText(t: TFunction, { placement, short_name }: Placement) {
@@ -33,17 +18,17 @@ export function placementText(t: TFunction, { placement, short_name }: Placement
   return short_name ? `${rank} (${short_name})` : rank;
 }
 
-export function leagueFighterRoute(fighter: NonNullable<MyLeagueItem['fighter']>) {
+export function leagueFighterRoute(fighter: NonNullable<MyLeague['fighter']>) {
   const name = encodeURIComponent(fighter.name);
   const avatar = encodeURIComponent(fighter.avatar ?? '');
   return `/leagues/fighter/${fighter.id}?name=${name}&avatar=${avatar}`;
 }
 
-function openLeague(item: MyLeagueItem) {
+function openLeague(item: MyLeague) {
   router.push({ pathname: '/leagues/[id]', params: { id: String(item.id), name: item.name, icon: item.icon ?? '' } });
 }
 
-export function MyLeagueRow({ item }: { item: MyLeagueItem }) {
+export function MyLeagueRow({ item }: { item: MyLeague }) {
   const { t } = useTranslation();
   const { fighter } = item;
   const picture = item.icon || item.logo_url;

@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { supabase } from '@/data/client';
+import { storeDevice } from '@/data/devices';
 import * as push from '@/platform/push';
 import { getSettings } from '@/lib/buildSettings';
 import { createLogger } from '@/lib/logger';
@@ -31,16 +31,11 @@ async function storePushToken(token: string, userId: string | undefined) {
     logger.warn('Cannot store push token: User not authenticated');
     return;
   }
-  const { error } = await supabase.from('devices').upsert(
-    {
-      profile_id: userId,
-      expo_push_token: token,
-      model_name: push.deviceModelName(),
-      updated_at: new Date().toISOString(),
-    },
-    { onConflict: 'profile_id, model_name' },
-  );
-  if (error) logger.error(`Error storing push token: ${error.message}, ${userId}`);
+  try {
+    await storeDevice({ userId, pushToken: token, modelName: push.deviceModelName() });
+  } catch {
+    // The data layer has logged the failure; the app works on without push.
+  }
 }
 
 /** The relay's reply as text with the recipient's token masked: error replies quote it. */

@@ -227,7 +227,7 @@ describe('Settings screen', () => {
     await waitFor(() =>
       expect(consoleError).toHaveBeenCalledWith(
         'Error fetching settings:',
-        'JSON object requested, multiple (or no) rows returned',
+        expect.objectContaining({ message: 'JSON object requested, multiple (or no) rows returned' }),
       ),
     );
     expect(checked()).toEqual(marked);

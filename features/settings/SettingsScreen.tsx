@@ -3,7 +3,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, TextInput } from 'react-native';
 
-import { supabase } from '@/data/client';
+import {
+  DIFFICULTIES,
+  type Difficulty,
+  readPracticeSettings,
+  saveDifficulty,
+  savePlaybackRate,
+} from '@/data/practiceSettings';
 import { useAuth } from '@/features/auth/AuthProvider';
 import { getLanguage, setLanguage } from '@/i18n/language';
 import { Button, ButtonText, Text } from '@/kit';
@@ -12,11 +18,10 @@ import { deleteCachedVideos, measureCachedVideos } from '@/platform/video-cache'
 import { ChoiceGroup } from '@/kit/RadioGroup';
 import { HeaderBackArrow } from '@/kit/HeaderBackArrow';
 import { SettingsCard } from '@/features/settings/SettingsCard';
-import { messageOf } from '@/features/auth/SignIn';
+import { messageOf } from '@/lib/errors';
 import { formatCacheSize, isEmptyCacheSize } from '@/features/settings/cacheSize';
 
 const NAME_SAVE_DELAY_MS = 500;
-const DIFFICULTIES = ['learn', 'easy', 'pro', 'legendary'];
 const PLAYBACK_RATES = [
   { value: '0.25', labelKey: 'settings.very_slow' },
   { value: '0.5', labelKey: 'settings.slow' },
@@ -31,7 +36,7 @@ export default function SettingsScreen() {
   const storedName = session?.user.user_metadata?.display_name ?? '';
 
   const [name, setName] = useState(storedName);
-  const [difficulty, setDifficulty] = useState<string | null>(null);
+  const [difficulty, setDifficulty] = useState<Difficulty | null>(null);
   const [playbackRate, setPlaybackRate] = useState(1);
   const [language, setChosenLanguage] = useState(getLanguage);
   const [cacheSize, setCacheSize] = useState('0 MB');
@@ -59,20 +64,15 @@ export default function SettingsScreen() {
         return;
       }
       let shown = true;
-      supabase
-        .from('profiles')
-        .select('difficulty, playback_rate')
-        .eq('id', userId)
-        .single()
-        .then(({ data, error }) => {
+      // A failed read (logged by the data layer) keeps what is shown.
+      readPracticeSettings(userId).then(
+        (settings) => {
           if (!shown) return;
-          if (error) {
-            console.error('Error fetching settings:', error.message);
-            return;
-          }
-          setDifficulty(data.difficulty);
-          setPlaybackRate(data.playback_rate === null ? 1 : Number(data.playback_rate));
-        });
+          setDifficulty(settings.difficulty);
+          setPlaybackRate(settings.playbackRate);
+        },
+        () => {},
+      );
       console.log('Calculating cache size');
       measureCachedVideos()
         .then((usage) => {
@@ -111,11 +111,14 @@ export default function SettingsScreen() {
     i18n.changeLanguage(code);
   };
 
-  const saveProfileColumn = async (column: 'difficulty' | 'playback_rate', value: string, onSaved: () => void) => {
+  const savePracticeSetting = async (save: (userId: string) => Promise<void>, onSaved: () => void) => {
     setBusy(true);
-    const { error } = await supabase.from('profiles').upsert({ id: userId, [column]: value }, { onConflict: 'id' });
-    if (error) showAlert('Error', messageOf(error, 'An error occurred'));
-    else onSaved();
+    try {
+      await save(userId!);
+      onSaved();
+    } catch (error) {
+      showAlert('Error', messageOf(error, 'An error occurred'));
+    }
     setBusy(false);
   };
 
@@ -206,7 +209,12 @@ export default function SettingsScreen() {
             description: t(`settings.${value}_desc`),
           }))}
           selected={difficulty}
-          onChange={(value) => saveProfileColumn('difficulty', value, () => setDifficulty(value))}
+          onChange={(value) =>
+            savePracticeSetting(
+              (id) => saveDifficulty(id, value),
+              () => setDifficulty(value),
+            )
+          }
           disabled={busy}
         />
       </SettingsCard>
@@ -215,7 +223,12 @@ export default function SettingsScreen() {
         <ChoiceGroup
           choices={PLAYBACK_RATES.map(({ value, labelKey }) => ({ value, label: t(labelKey) }))}
           selected={String(playbackRate)}
-          onChange={(value) => saveProfileColumn('playback_rate', value, () => setPlaybackRate(Number(value)))}
+          onChange={(value) =>
+            savePracticeSetting(
+              (id) => savePlaybackRate(id, value),
+              () => setPlaybackRate(Number(value)),
+            )
+          }
           disabled={busy}
         />
       </SettingsCard>

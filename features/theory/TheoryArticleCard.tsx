@@ -5,15 +5,9 @@ import { ThemedText } from '@/kit/ThemedText';
 
 import { ArticleMarkdown } from '@/features/theory/ArticleMarkdown';
 
-export type InfoBlock = {
-  id: number;
-  name: string;
-  name_ru: string | null;
-  content: string;
-  content_ru: string | null;
-  youtube_video: string | null;
-  position: number;
-};
+import type { InfoBlock } from '@/data/theory';
+
+export type { InfoBlock };
 
 /** The title and body in the UI language: the Russian twin only where it is filled in. */
 export function localisedArticle(block: InfoBlock, language: string) {

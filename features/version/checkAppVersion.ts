@@ -1,4 +1,4 @@
-import { supabase } from '@/data/client';
+import { readAppVersion } from '@/data/appVersions';
 
 import { isUpdateRequired } from '@/features/version/compareVersions';
 import { getInstalledVersion } from '@/features/version/installedVersion';
@@ -14,24 +14,11 @@ export type VersionCheckOutcome =
     }
   | { ok: false; error: string };
 
-type AppVersionRow = {
-  platform: string;
-  minimum_version: string;
-  update_message: string | null;
-  store_url: string | null;
-};
-
 /** Runs one check of the installed version against the Android row of `app_versions`; never rejects. */
 export async function checkAppVersion(): Promise<VersionCheckOutcome> {
   try {
     const currentVersion = getInstalledVersion();
-    const { data, error } = await supabase
-      .from('app_versions')
-      .select('*')
-      .eq('platform', 'android')
-      .single<AppVersionRow>();
-    if (error) throw new Error(`Failed to fetch app version: ${error.message}`);
-    if (!data) throw new Error('No app version data found for this platform');
+    const data = await readAppVersion('android');
     return {
       ok: true,
       isUpdateRequired: isUpdateRequired(currentVersion, data.minimum_version),

@@ -9,7 +9,9 @@ import { AuthProvider } from '@/features/auth/AuthProvider';
 import { createDrillPosition, latestCode, serviceClient, uniqueEmail } from '@/jest/backend';
 
 import type { Transition } from '@/features/drill/technique';
+import { DEFAULT_PRACTICE_SETTINGS } from '@/data/practiceSettings';
 import { Body } from '@/features/drill/game/Body';
+import { drillRulesFor } from '@/features/drill/rules';
 import { storeRun } from '@/features/drill/game/runReport';
 
 // Device seams that have no native side under Jest; the backend stays real.
@@ -54,7 +56,14 @@ beforeAll(async () => {
     timeElapsed: RANKED_ANSWER_MS,
     answer: 'up' as const,
   }));
-  await storeRun({ userId: data.user!.id, seasonId: SEASON, positionId, difficulty: 'pro', answers, pack });
+  await storeRun({
+    userId: data.user!.id,
+    seasonId: SEASON,
+    positionId,
+    rules: drillRulesFor({ difficulty: 'pro', playbackRate: 1 }),
+    answers,
+    pack,
+  });
   await supabase.auth.signOut();
 });
 
@@ -82,7 +91,7 @@ describe('a signed-out run', () => {
       <AuthProvider>
         <Body
           transitions={[pack[0]]}
-          difficulty={null}
+          rules={drillRulesFor(DEFAULT_PRACTICE_SETTINGS)}
           activeSeasonId={SEASON}
           localVideoPaths={{ [pack[0].id]: 'file:///doc/clip.mp4' }}
           name="Signed out"

@@ -8,7 +8,8 @@ import { useAuth } from '@/features/auth/AuthProvider';
 import { ClipView } from '@/platform/video-player';
 import { HeaderBackArrow } from '@/kit/HeaderBackArrow';
 
-import { STICK_PATHS, timeLimitFor, type Direction, type Transition } from '@/features/drill/technique';
+import type { DrillRules } from '@/features/drill/rules';
+import { STICK_PATHS, type Direction, type Transition } from '@/features/drill/technique';
 import { HINT_ARROWS } from '@/features/drill/game/feedbackAnimations';
 import { createGameSession } from '@/features/drill/game/gameSession';
 import type { GameView } from '@/features/drill/game/gameMachine';
@@ -19,12 +20,11 @@ import { Timer } from '@/features/drill/game/Timer';
 
 export type BodyProps = {
   transitions: Transition[];
-  difficulty: string | null | undefined;
+  rules: DrillRules;
   activeSeasonId: string;
   localVideoPaths: Record<number, string>;
   name: string;
   positionId: string;
-  playbackRate?: number;
   onReshuffle: () => void;
 };
 
@@ -41,17 +41,16 @@ function stickSize(width: number, height: number) {
 
 export function Body({
   transitions,
-  difficulty,
+  rules,
   activeSeasonId,
   localVideoPaths,
   name,
   positionId,
-  playbackRate = 1,
   onReshuffle,
 }: BodyProps) {
   const { session: authSession } = useAuth();
   const { width, height } = useWindowDimensions();
-  const timeLimit = timeLimitFor(difficulty);
+  const timeLimit = rules.timeLimitMs;
   const [view, setView] = useState<GameView>(START_VIEW);
   const [hintDirection, setHintDirection] = useState<Direction>('left');
   const [testResults, setTestResults] = useState<TestResults | null>(null);
@@ -61,8 +60,7 @@ export function Body({
   const [session] = useState(() =>
     createGameSession({
       pack: transitions,
-      difficulty,
-      playbackRate,
+      rules,
       localVideoPaths,
       ui: { setView, setHintDirection, setTestResults, setTopResults, setSheetVisible, setRunNotSaved },
     }),
@@ -80,8 +78,8 @@ export function Body({
   }, [session]);
 
   useEffect(() => {
-    if (transitions !== firstPack) session.receivePack(transitions, playbackRate);
-  }, [session, firstPack, transitions, playbackRate]);
+    if (transitions !== firstPack) session.receivePack(transitions);
+  }, [session, firstPack, transitions]);
 
   const current = transitions[view.index] ?? transitions[0];
   // The next question's player is made and mounted ahead, so its video is ready when the question starts.
@@ -165,7 +163,7 @@ export function Body({
         timeLimit={timeLimit}
         onReshuffle={onReshuffle}
         isLoggedIn={Boolean(authSession)}
-        difficulty={difficulty}
+        ranked={rules.ranked}
         runNotSaved={runNotSaved}
       />
     </View>

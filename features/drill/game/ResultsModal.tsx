@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openSocialLink } from '@/features/drill/social';
-import { formatSeconds } from '@/features/drill/technique';
+import { formatSeconds } from '@/lib/time';
 import type { TestResults, TopResult } from '@/features/drill/game/runReport';
 
 const SOCIAL_ICONS = [
@@ -22,7 +22,8 @@ type ResultsModalProps = {
   timeLimit: number;
   onReshuffle: () => void;
   isLoggedIn?: boolean;
-  difficulty: string | null | undefined;
+  /** False for learn runs, which are stored unranked. */
+  ranked: boolean;
   runNotSaved?: boolean;
 };
 
@@ -35,7 +36,7 @@ export function ResultsModal({
   timeLimit,
   onReshuffle,
   isLoggedIn = false,
-  difficulty,
+  ranked,
   runNotSaved = false,
 }: ResultsModalProps) {
   const { t } = useTranslation();
@@ -68,7 +69,7 @@ export function ResultsModal({
                 {t('resultsModal.runNotSaved')}
               </Text>
             ) : null}
-            {difficulty === 'learn' && testResults.successRate === 100 ? (
+            {!ranked && testResults.successRate === 100 ? (
               <View style={styles.learnBanner}>
                 <Text style={styles.learnTitle}>{t('resultsModal.learnModeTitle')}</Text>
                 <Text style={styles.learnText}>{t('resultsModal.learnModeDesc')}</Text>
@@ -84,9 +85,9 @@ export function ResultsModal({
                       <Image source={{ uri: entry.leagueIcon }} style={styles.leagueIcon} resizeMode="contain" />
                     ) : null}
                     <Text style={[styles.line, styles.username]} numberOfLines={1} ellipsizeMode="tail">
-                      {entry.username}
+                      {entry.playerName}
                     </Text>
-                    <Text style={styles.line}>{formatSeconds(entry.total_time)}</Text>
+                    <Text style={styles.line}>{formatSeconds(entry.totalTime)}</Text>
                   </View>
                 ))}
               </View>

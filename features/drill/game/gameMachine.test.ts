@@ -1,3 +1,5 @@
+import type { Difficulty } from '@/data/practiceSettings';
+import { drillRulesFor } from '@/features/drill/rules';
 import { createLogger } from '@/lib/logger';
 
 import type { AnswerRecord, Direction, Transition } from '@/features/drill/technique';
@@ -62,7 +64,7 @@ const transition = (id: number, direction: Direction): Transition => ({
   video_url: '',
 });
 
-function setUp(pack: Transition[], difficulty: string | null = 'pro', playbackRate = 0.5) {
+function setUp(pack: Transition[], difficulty: Difficulty | null = 'pro', playbackRate = 0.5) {
   const clips = new Map<number, FakeClip>();
   const clipOf = (id: number) => {
     if (!clips.has(id)) clips.set(id, new FakeClip());
@@ -76,8 +78,7 @@ function setUp(pack: Transition[], difficulty: string | null = 'pro', playbackRa
   log.setEnabled(false);
   const game = createGame({
     pack,
-    difficulty,
-    playbackRate,
+    rules: drillRulesFor({ difficulty, playbackRate }),
     stopwatch,
     log,
     effects: {
@@ -278,7 +279,7 @@ describe('the game', () => {
   it.each([
     ['easy', 1],
     ['learn', 0.25],
-  ])('plays %s videos at rate %p', (difficulty, rate) => {
+  ] as const)('plays %s videos at rate %p', (difficulty, rate) => {
     const { game, clipOf } = setUp(pack, difficulty, 0.25);
     game.begin();
     jest.advanceTimersByTime(500);
@@ -357,7 +358,7 @@ describe('the game', () => {
 
   it('restarts on a fresh pack once there is an answer: everything reset, first question at once', () => {
     const { game, clipOf, feedback, lastView, runs, stopwatch } = setUp([transition(1, 'up')]);
-    game.receivePack([transition(1, 'up')], 1);
+    game.receivePack([transition(1, 'up')]);
     expect(feedback).toEqual([]);
     game.begin();
     jest.advanceTimersByTime(500 + 900);
@@ -365,7 +366,7 @@ describe('the game', () => {
     jest.advanceTimersByTime(1500);
     expect(runs).toHaveLength(1);
     feedback.length = 0;
-    game.receivePack([transition(2, 'down'), transition(1, 'up')], 1);
+    game.receivePack([transition(2, 'down'), transition(1, 'up')]);
     expect(feedback).toEqual(['restarted', 'hint:hidden']);
     expect(lastView()).toMatchObject({ index: 0, answerCount: 0, stick: null, replayOverlay: false });
     expect(clipOf(1).calls.at(-1)).toBe('rewind');

@@ -1,7 +1,8 @@
 import type { ClipPlayer } from '@/platform/video-player';
 import type { Logger } from '@/lib/logger';
 
-import { timeLimitFor, type AnswerRecord, type Direction, type Transition } from '@/features/drill/technique';
+import type { DrillRules } from '@/features/drill/rules';
+import type { AnswerRecord, Direction, Transition } from '@/features/drill/technique';
 import type { Stopwatch } from '@/features/drill/game/stopwatch';
 
 export const FIRST_START_DELAY_MS = 500;
@@ -49,8 +50,7 @@ export type GameEffects = {
 
 export type GameOptions = {
   pack: Transition[];
-  difficulty: string | null | undefined;
-  playbackRate: number;
+  rules: DrillRules;
   stopwatch: Stopwatch;
   effects: GameEffects;
   log: Logger;
@@ -68,9 +68,9 @@ export function directionOfSwipe(dx: number, dy: number): Direction {
  * timers and player events scheduled earlier see the current question.
  */
 export function createGame(options: GameOptions) {
-  const { difficulty, stopwatch, effects, log } = options;
-  let { pack, playbackRate } = options;
-  const timeLimit = timeLimitFor(difficulty);
+  const { rules, stopwatch, effects, log } = options;
+  let { pack } = options;
+  const timeLimit = rules.timeLimitMs;
   let index = 0;
   let answers: AnswerRecord[] = [];
   let chosen: Direction | null = null;
@@ -136,7 +136,7 @@ export function createGame(options: GameOptions) {
   function play() {
     const questionIndex = index;
     const clip = effects.clipFor(current());
-    clip.restart(difficulty === 'learn' ? playbackRate : 1);
+    clip.restart(rules.clipRate);
     clip.onEnd(() => onPlayToEnd(questionIndex, clip));
     clip.onFailure((message) => onClipFailure(questionIndex, message));
     log.info('Player started:', questionIndex, current().name);
@@ -262,9 +262,8 @@ export function createGame(options: GameOptions) {
     },
 
     /** A fresh pack restarts the game once the present run has an answer. */
-    receivePack(nextPack: Transition[], nextPlaybackRate: number) {
+    receivePack(nextPack: Transition[]) {
       pack = nextPack;
-      playbackRate = nextPlaybackRate;
       if (answers.length > 0) handleRestart();
     },
 

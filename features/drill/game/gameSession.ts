@@ -14,6 +14,7 @@ import {
   popBadge,
 } from '@/features/drill/game/feedbackAnimations';
 import { createGame, type GameView } from '@/features/drill/game/gameMachine';
+import type { DrillRules } from '@/features/drill/rules';
 import { readTopResults, storeRun, summarise, type TestResults, type TopResult } from '@/features/drill/game/runReport';
 import { createStopwatch } from '@/features/drill/game/stopwatch';
 
@@ -36,8 +37,7 @@ export type RunContext = { userId: string | undefined; positionId: string; seaso
 
 export type GameSessionOptions = {
   pack: Transition[];
-  difficulty: string | null | undefined;
-  playbackRate: number;
+  rules: DrillRules;
   localVideoPaths: Record<number, string>;
   ui: SessionUi;
 };
@@ -46,7 +46,7 @@ export type GameSessionOptions = {
  * Everything of one game screen that lives outside React: the question loop, its players, stopwatch, sound,
  * animations and pending timers, and the run report at the end.
  */
-export function createGameSession({ pack, difficulty, playbackRate, localVideoPaths, ui }: GameSessionOptions) {
+export function createGameSession({ pack, rules, localVideoPaths, ui }: GameSessionOptions) {
   const players = new Map<number, ClipPlayer>();
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const stopwatch = createStopwatch();
@@ -85,7 +85,7 @@ export function createGameSession({ pack, difficulty, playbackRate, localVideoPa
           userId: run.userId,
           seasonId: run.seasonId,
           positionId: run.positionId,
-          difficulty,
+          rules,
           answers,
           pack: questions,
         });
@@ -106,8 +106,7 @@ export function createGameSession({ pack, difficulty, playbackRate, localVideoPa
 
   const game = createGame({
     pack,
-    difficulty,
-    playbackRate,
+    rules,
     stopwatch,
     log,
     effects: {
@@ -165,9 +164,9 @@ export function createGameSession({ pack, difficulty, playbackRate, localVideoPa
       context = next;
     },
 
-    receivePack(nextPack: Transition[], nextPlaybackRate: number) {
+    receivePack(nextPack: Transition[]) {
       currentPack = nextPack;
-      game.receivePack(nextPack, nextPlaybackRate);
+      game.receivePack(nextPack);
     },
 
     dispose() {

@@ -2,7 +2,9 @@ import { supabase } from '@/data/client';
 import { createDrillPosition, latestCode, serviceClient, uniqueEmail } from '@/jest/backend';
 
 import type { AnswerRecord, Transition } from '@/features/drill/technique';
-import { readTopResults, runType, storeRun, summarise } from '@/features/drill/game/runReport';
+import { readTopResults, storeRun, summarise } from '@/features/drill/game/runReport';
+import { drillRulesFor, runTypeOf } from '@/features/drill/rules';
+import { toDifficulty } from '@/data/practiceSettings';
 
 jest.setTimeout(30000);
 
@@ -64,13 +66,21 @@ describe('summarise and runType', () => {
     const summary = summarise(answers, 14);
     expect(summary).toMatchObject({ totalCorrect: right, totalTime: 14000 + 91 });
     expect(summary.successRate.toFixed(1)).toBe(rate);
-    expect(runType(difficulty, summary, 14)).toBe(type);
+    const rules = drillRulesFor({ difficulty: toDifficulty(difficulty), playbackRate: 1 });
+    expect(runTypeOf(rules, summary.totalCorrect, 14)).toBe(type);
   });
 });
 
 describe('storing a run against the local backend', () => {
   it('stores a lost run with its answers, a time-out as no answer, and leaves the top five empty', async () => {
-    await storeRun({ userId, seasonId: SEASON, positionId, difficulty: 'easy', answers: answersFor([3]), pack });
+    await storeRun({
+      userId,
+      seasonId: SEASON,
+      positionId,
+      rules: drillRulesFor({ difficulty: 'easy', playbackRate: 1 }),
+      answers: answersFor([3]),
+      pack,
+    });
     const [run] = await runsOfUser();
     expect(run).toMatchObject({ type: 'lose', correct_answers: 13, incorrect_answers: 1, total_time: 14 * 900 });
     expect(run.transition_results).toHaveLength(14);
@@ -81,14 +91,21 @@ describe('storing a run against the local backend', () => {
   });
 
   it('ranks a perfect run, shown by name or e-mail in the top five', async () => {
-    await storeRun({ userId, seasonId: SEASON, positionId, difficulty: 'pro', answers: answersFor([], 850), pack });
+    await storeRun({
+      userId,
+      seasonId: SEASON,
+      positionId,
+      rules: drillRulesFor({ difficulty: 'pro', playbackRate: 1 }),
+      answers: answersFor([], 850),
+      pack,
+    });
     const { data: profile } = await service.from('profiles').select('name,email').eq('id', userId).single();
     const top = await readTopResults(positionId, SEASON);
     expect(top).toEqual([
-      expect.objectContaining({ username: profile!.name || profile!.email, total_time: 14 * 850, leagueIcon: null }),
+      expect.objectContaining({ playerName: profile!.name || profile!.email, totalTime: 14 * 850, leagueIcon: null }),
     ]);
     await service.from('profiles').update({ name: null }).eq('id', userId);
-    expect((await readTopResults(positionId, SEASON))![0].username).toBe(profile!.email);
+    expect((await readTopResults(positionId, SEASON))![0].playerName).toBe(profile!.email);
   });
 
   it('fails when the answers cannot be stored, and the backend does not rank the run without them', async () => {
@@ -99,7 +116,7 @@ describe('storing a run against the local backend', () => {
         userId,
         seasonId: SEASON,
         positionId,
-        difficulty: 'pro',
+        rules: drillRulesFor({ difficulty: 'pro', playbackRate: 1 }),
         answers: broken.map((a) => ({ ...a, timeElapsed: 801 })),
         pack,
       }),
@@ -108,13 +125,20 @@ describe('storing a run against the local backend', () => {
     expect(after).toHaveLength(before.length + 1);
     expect(after.at(-1)!.transition_results).toEqual([]);
     // The faster orphan run (14 x 801 ms) is not the ranked time.
-    expect((await readTopResults(positionId, SEASON))![0].total_time).toBe(14 * 850);
+    expect((await readTopResults(positionId, SEASON))![0].totalTime).toBe(14 * 850);
   });
 
   it('fails without storing anything when the run itself is refused', async () => {
     const before = await runsOfUser();
     await expect(
-      storeRun({ userId, seasonId: '', positionId, difficulty: 'easy', answers: answersFor([]), pack }),
+      storeRun({
+        userId,
+        seasonId: '',
+        positionId,
+        rules: drillRulesFor({ difficulty: 'easy', playbackRate: 1 }),
+        answers: answersFor([]),
+        pack,
+      }),
     ).rejects.toBeTruthy();
     expect(await runsOfUser()).toHaveLength(before.length);
   });

@@ -1,0 +1,48 @@
+import { type PositionRow, toPosition } from '@/data/positions';
+
+describe('toPosition', () => {
+  type Player = { name: string | null; email: string | null };
+  type League = { icon: string | null; logo_url: string | null };
+  const row = (player: Player | null, league: League | null = null): PositionRow => ({
+    id: 1,
+    name: 'Mount',
+    image: null,
+    attempts: 3,
+    soon: false,
+    type: 'basic',
+    grappling_positions_leaderboards: player
+      ? [
+          {
+            leaderboard_id: 1,
+            season_id: 2,
+            leaderboard: {
+              total_time: 999,
+              profiles: { ...player, leagues_profiles: league ? [{ league }] : [] },
+            },
+          },
+        ]
+      : [],
+  });
+
+  it.each([
+    ['a name', row({ name: 'Sam', email: 'sam@x' }), { playerName: 'Sam', leagueIcon: null, totalTime: 999 }],
+    ['no name', row({ name: null, email: 'sam@x' }), { playerName: 'sam@x', leagueIcon: null, totalTime: 999 }],
+    ['neither', row({ name: '', email: null }), { playerName: '', leagueIcon: null, totalTime: 999 }],
+    [
+      'a league logo',
+      row({ name: 'Sam', email: null }, { icon: null, logo_url: 'logo.png' }),
+      { playerName: 'Sam', leagueIcon: 'logo.png', totalTime: 999 },
+    ],
+    [
+      'a league icon',
+      row({ name: 'Sam', email: null }, { icon: 'icon.png', logo_url: 'logo.png' }),
+      { playerName: 'Sam', leagueIcon: 'icon.png', totalTime: 999 },
+    ],
+  ])('makes the best record of a player with %s', (_, position, bestRecord) => {
+    expect(toPosition(position).bestRecord).toEqual(bestRecord);
+  });
+
+  it('gives no best record without a leaderboard entry', () => {
+    expect(toPosition(row(null)).bestRecord).toBeUndefined();
+  });
+});
