@@ -1,4 +1,5 @@
-// Every check in one run: type check, generated database types up to date, lint, app tests, backend tests on both engines, browser tests.
+// Every check in one run: type check, database types up to date, lint, app tests, backend tests on both engines,
+// browser tests.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -78,7 +79,7 @@ async function main() {
     failed += r.numFailedTests;
   }
 
-  const backendTests = findTests(['local-backend', 'supabase'], /\.test\.ts$/);
+  const backendTests = findTests(['local-backend', 'supabase', 'scripts'], /\.test\.ts$/);
   nodeTests('backend tests (embedded engine)', backendTests, { TEST_ENGINE: 'pglite' });
   let cluster;
   try {
