@@ -1,4 +1,5 @@
-// Every check in one run: type check, lint, app tests, backend tests on both engines, browser tests.
+// Every check in one run: type check, database types up to date, lint, app tests, backend tests on both engines,
+// browser tests.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -65,6 +66,7 @@ function nodeTests(name: string, files: string[], extraEnv: Record<string, strin
 
 async function main() {
   step('type check', bin('tsc'), ['--noEmit', '-p', '.']);
+  step('database types', bin('tsx'), ['scripts/gen-types.ts', '--check']);
   step('lint', bin('eslint'), ['.', '--max-warnings=0']);
 
   const jsonFile = path.join(root, 'node_modules', '.cache', 'jest-results.json');
@@ -77,7 +79,7 @@ async function main() {
     failed += r.numFailedTests;
   }
 
-  const backendTests = findTests(['local-backend', 'supabase'], /\.test\.ts$/);
+  const backendTests = findTests(['local-backend', 'supabase', 'scripts'], /\.test\.ts$/);
   nodeTests('backend tests (embedded engine)', backendTests, { TEST_ENGINE: 'pglite' });
   let cluster;
   try {
