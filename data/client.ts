@@ -3,14 +3,15 @@ import 'react-native-url-polyfill/auto';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
+import type { Database } from '@/data/database.types';
 import { getSettings } from '@/lib/buildSettings';
 
-let client: SupabaseClient | undefined;
+let client: SupabaseClient<Database> | undefined;
 
-function theClient(): SupabaseClient {
+function theClient(): SupabaseClient<Database> {
   if (!client) {
     const { supabaseUrl, supabaseAnonKey } = getSettings();
-    client = createClient(supabaseUrl, supabaseAnonKey, {
+    client = createClient<Database>(supabaseUrl, supabaseAnonKey, {
       auth: {
         storage: AsyncStorage,
         autoRefreshToken: true,
@@ -27,7 +28,7 @@ function theClient(): SupabaseClient {
  * The app's one backend client. It is made on first use, so that bad build settings reach the start-up error
  * screen instead of failing while modules load.
  */
-export const supabase = new Proxy({} as SupabaseClient, {
+export const supabase = new Proxy({} as SupabaseClient<Database>, {
   get(_target, property) {
     const real = theClient();
     const value = Reflect.get(real, property, real);

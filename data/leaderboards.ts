@@ -32,7 +32,7 @@ function toEntry(row: EntryRow): LeaderboardEntry {
 }
 
 /** The fastest ranked entries of one position in one season. */
-export async function readBoard(positionId: number | string, seasonId: number | string, limit: number) {
+export async function readBoard(positionId: number, seasonId: number, limit: number) {
   const entries = await rows(
     'fetching leaderboard',
     supabase

@@ -69,7 +69,7 @@ export function toPosition(row: PositionRow): Position {
 }
 
 export async function readSeasons(): Promise<Season[]> {
-  return rows<Season>(
+  return rows(
     'fetching seasons',
     supabase.from('seasons').select('id,index,active').order('index', { ascending: true }),
   );
@@ -98,7 +98,7 @@ export async function readPlayablePositions(type: string): Promise<{ id: number;
 }
 
 /** A position by id, or null when there is none. */
-export async function readPosition(id: string): Promise<{ id: number; name: string; attempts: number | null } | null> {
+export async function readPosition(id: number): Promise<{ id: number; name: string; attempts: number | null } | null> {
   return maybeOne(
     'fetching position',
     supabase.from('grappling_positions').select('id,name,attempts').eq('id', id).maybeSingle(),
@@ -115,21 +115,33 @@ export async function requestPosition(request: { positionId: number; positionNam
 }
 
 /** The questions of one run, drawn by the backend. */
-export async function readRandomTransitions(positionId: string, limit: number): Promise<Transition[]> {
-  return rows<Transition>(
+export async function readRandomTransitions(positionId: number, limit: number): Promise<Transition[]> {
+  const drawn = await rows(
     'fetching transitions',
     supabase.rpc('get_random_transitions', { position_id_param: positionId, limit_param: limit }),
   );
+  return drawn.map(toTransition);
+}
+
+const DIRECTIONS: readonly string[] = ['up', 'down', 'left', 'right'] satisfies Direction[];
+
+// The table's checks hold type and direction to these values; the procedure's declared columns are plain text.
+function toTransition(row: { type: string; direction: string | null } & Omit<Transition, 'type' | 'direction'>) {
+  return {
+    ...row,
+    type: row.type === 'defence' ? 'defence' : 'attack',
+    direction: row.direction !== null && DIRECTIONS.includes(row.direction) ? (row.direction as Direction) : null,
+  } satisfies Transition;
 }
 
 export async function readTips(): Promise<string[]> {
-  const tips = await rows<{ value: string }>('fetching tips', supabase.from('tips').select('value'));
+  const tips = await rows('fetching tips', supabase.from('tips').select('value'));
   return tips.map((tip) => tip.value);
 }
 
 /** The season whose runs rank now; null when none is active. */
 export async function readActiveSeasonId(): Promise<number | null> {
-  const season = await maybeOne<{ id: number }>(
+  const season = await maybeOne(
     'fetching active season',
     supabase.from('seasons').select('id').eq('active', true).order('index').limit(1).maybeSingle(),
   );

@@ -23,7 +23,7 @@ describe('practice settings', () => {
     ],
     [
       { difficulty: null, playback_rate: null },
-      { difficulty: null, playbackRate: 1 },
+      { difficulty: null, playbackRate: null },
     ],
   ])('reads the stored %j as %j', async (stored, settings) => {
     const userId = await signedInUser();

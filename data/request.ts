@@ -3,6 +3,8 @@
 
 type BackendFailure = { code?: string; message: string; details?: string | null; hint?: string | null };
 type Answer<T> = { data: T | null; error: BackendFailure | null };
+// The data of an answer when it succeeded: the client types success and failure as two members of a union.
+type DataOf<R> = R extends { data: infer D } ? Exclude<D, null> : never;
 
 export class DataError extends Error {
   readonly code: string | undefined;
@@ -24,8 +26,8 @@ export class DataError extends Error {
 /** A write that had to change rows changed none: the row is gone or the backend's rules refused it. */
 export const NO_ROWS_CHANGED = 'NO_ROWS_CHANGED';
 
-async function settle<T>(step: string, request: PromiseLike<Answer<T>>): Promise<T | null> {
-  let answer: Answer<T>;
+async function settle(step: string, request: PromiseLike<Answer<unknown>>): Promise<unknown> {
+  let answer: Answer<unknown>;
   try {
     answer = await request;
   } catch (thrown) {
@@ -42,20 +44,23 @@ async function settle<T>(step: string, request: PromiseLike<Answer<T>>): Promise
 }
 
 /** The rows of a read; none is an empty list, never a failure. */
-export async function rows<T>(step: string, request: PromiseLike<Answer<T[]>>): Promise<T[]> {
-  return (await settle(step, request)) ?? [];
+export async function rows<R extends Answer<unknown[]>>(step: string, request: PromiseLike<R>): Promise<DataOf<R>> {
+  return ((await settle(step, request)) ?? []) as DataOf<R>;
 }
 
 /** The one row of a read that must find it. */
-export async function one<T>(step: string, request: PromiseLike<Answer<T>>): Promise<NonNullable<T>> {
+export async function one<R extends Answer<unknown>>(step: string, request: PromiseLike<R>): Promise<DataOf<R>> {
   const row = await settle(step, request);
   if (row === null || row === undefined) throw new DataError(step, { code: 'PGRST116', message: 'No row was found' });
-  return row;
+  return row as DataOf<R>;
 }
 
 /** The row of a read that may find none. */
-export async function maybeOne<T>(step: string, request: PromiseLike<Answer<T>>): Promise<T | null> {
-  return settle(step, request);
+export async function maybeOne<R extends Answer<unknown>>(
+  step: string,
+  request: PromiseLike<R>,
+): Promise<DataOf<R> | null> {
+  return (await settle(step, request)) as DataOf<R> | null;
 }
 
 /** A write with nothing to read back. */
@@ -64,12 +69,12 @@ export async function write(step: string, request: PromiseLike<Answer<unknown>>)
 }
 
 /** A write that asked for its rows back: zero rows is a failure, so a refused or missed write never passes. */
-export async function changed<T>(
+export async function changed<R extends Answer<unknown[]>>(
   step: string,
-  request: PromiseLike<Answer<T[]>>,
+  request: PromiseLike<R>,
   unchangedMessage = 'Nothing was changed',
-): Promise<T[]> {
-  const changedRows = (await settle(step, request)) ?? [];
+): Promise<DataOf<R>> {
+  const changedRows = ((await settle(step, request)) ?? []) as DataOf<R> & unknown[];
   if (changedRows.length === 0) {
     const failure = { code: NO_ROWS_CHANGED, message: unchangedMessage };
     console.error(`Error ${step}:`, failure);

@@ -5,8 +5,8 @@ export type RunType = 'win' | 'lose' | 'learn';
 
 export type StoredRun = {
   userId: string;
-  seasonId: string;
-  positionId: string;
+  seasonId: number;
+  positionId: number;
   type: RunType;
   correctAnswers: number;
   incorrectAnswers: number;
@@ -21,7 +21,7 @@ export type StoredRun = {
 
 /** One position_results row, then every answer in one insert; throws the first failure. */
 export async function storeRun(run: StoredRun): Promise<void> {
-  const stored = await one<{ id: number }>(
+  const stored = await one(
     'storing run',
     supabase
       .from('position_results')

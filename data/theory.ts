@@ -12,8 +12,5 @@ export type InfoBlock = {
 };
 
 export async function readInfoBlocks(): Promise<InfoBlock[]> {
-  return rows<InfoBlock>(
-    'fetching info blocks',
-    supabase.from('info_blocks').select('*').order('position', { ascending: true }),
-  );
+  return rows('fetching info blocks', supabase.from('info_blocks').select('*').order('position', { ascending: true }));
 }

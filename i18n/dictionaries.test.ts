@@ -102,7 +102,7 @@ const SHARED: Record<string, string[]> = {
     // tells the player a run whose answers could not be stored does not count
     'runNotSaved',
   ],
-  loadingScreen: ['loading'],
+  loadingScreen: ['loading', 'positionNotFound', 'noQuestions'],
   coaches: [
     'error',
     'success',
@@ -551,7 +551,7 @@ describe('dictionary structure', () => {
     ['profile', 5, 5],
     ['positionGrid', 16, 16],
     ['resultsModal', 14, 14],
-    ['loadingScreen', 1, 1],
+    ['loadingScreen', 3, 3],
     ['coaches', 34, 34],
     ['leaderboard', 9, 9],
     ['leagues', 16, 16],
@@ -569,12 +569,12 @@ describe('dictionary structure', () => {
     expect(count('ru')).toBe(ruCount);
   });
 
-  it('has 417 keys in each language, 415 shared and two one-sided on each side', () => {
+  it('has 419 keys in each language, 417 shared and two one-sided on each side', () => {
     const enKeys = new Set(dictionaries.en.keys());
     const ruKeys = new Set(dictionaries.ru.keys());
-    expect(enKeys.size).toBe(417);
-    expect(ruKeys.size).toBe(417);
-    expect([...enKeys].filter((k) => ruKeys.has(k))).toHaveLength(415);
+    expect(enKeys.size).toBe(419);
+    expect(ruKeys.size).toBe(419);
+    expect([...enKeys].filter((k) => ruKeys.has(k))).toHaveLength(417);
     expect([...enKeys].filter((k) => !ruKeys.has(k)).sort()).toEqual(Object.keys(ONLY_EN).sort());
     expect([...ruKeys].filter((k) => !enKeys.has(k)).sort()).toEqual(Object.keys(ONLY_RU).sort());
   });

@@ -9,3 +9,8 @@ export function techniqueLink(position: TechniqueLinkTarget, activeSeasonId: num
   ].join('&');
   return `/technique/${encodeURIComponent(String(position.id))}?${query}`;
 }
+
+/** The numeric id a route carries, or null for anything else ("12abc", "", "-1"). */
+export function parseRouteId(value: string | string[] | undefined): number | null {
+  return typeof value === 'string' && /^[1-9]\d{0,15}$/.test(value) ? Number(value) : null;
+}

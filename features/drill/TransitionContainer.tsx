@@ -9,8 +9,8 @@ export type TransitionContainerProps = {
   transitions: Transition[];
   localVideoPaths: Record<number, string>;
   name: string;
-  positionId: string;
-  activeSeasonId: string;
+  positionId: number;
+  activeSeasonId: number | null;
   rules: DrillRules;
 };
 

@@ -21,7 +21,8 @@ export function drillRulesFor({ difficulty, playbackRate }: PracticeSettings): D
   return {
     timeLimitMs: difficulty ? TIME_LIMITS[difficulty] : DEFAULT_TIME_LIMIT,
     attacksFirst: learn,
-    clipRate: learn ? playbackRate : 1,
+    // An empty or zero rate plays at normal speed.
+    clipRate: learn ? playbackRate || 1 : 1,
     ranked: !learn,
   };
 }

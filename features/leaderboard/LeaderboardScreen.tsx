@@ -9,6 +9,7 @@ import { LeaderboardTable } from '@/features/leaderboard/LeaderboardTable';
 import { Box, LoadFailed } from '@/kit';
 import { HeaderBackArrow } from '@/kit/HeaderBackArrow';
 import { Tabs, TabsTab, TabsTabList, TabsTabPanel, TabsTabPanels, TabsTabTitle } from '@/kit/Tabs';
+import { parseRouteId } from '@/lib/routes';
 import { useRefetchOnFocus } from '@/lib/useRefetchOnFocus';
 
 type LeaderboardSection = { position: { id: number; name: string }; rows: LeaderboardEntry[] };
@@ -22,11 +23,8 @@ const TITLE_KEYS: Record<SectionType, string> = {
 };
 
 /** Every playable position of the section with its board; a link without a season means the active one. */
-async function readSections(type: string, seasonId: string): Promise<LeaderboardSection[]> {
-  const [positions, season] = await Promise.all([
-    readPlayablePositions(type),
-    seasonId ? Promise.resolve(seasonId) : readActiveSeasonId(),
-  ]);
+async function readSections(type: string, seasonId: number | null): Promise<LeaderboardSection[]> {
+  const [positions, season] = await Promise.all([readPlayablePositions(type), seasonId ?? readActiveSeasonId()]);
   if (season === null) return positions.map((position) => ({ position, rows: [] }));
   const boards = await Promise.all(positions.map((position) => readBoard(position.id, season, BOARD_SIZE)));
   return positions.map((position, index) => ({ position, rows: boards[index] }));
@@ -34,7 +32,8 @@ async function readSections(type: string, seasonId: string): Promise<Leaderboard
 
 export default function LeaderboardScreen() {
   const { t } = useTranslation();
-  const { type = '', season_id: seasonId = '' } = useLocalSearchParams<{ type: string; season_id: string }>();
+  const { type = '', season_id } = useLocalSearchParams<{ type: string; season_id: string }>();
+  const seasonId = parseRouteId(season_id);
   const sections = useBackendQuery(['leaderboard', type, seasonId], () => readSections(type, seasonId));
   // A later focus reloads without the spinner: the boards shown stay until the new ones arrive.
   useRefetchOnFocus(sections.refetch);

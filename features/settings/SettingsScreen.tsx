@@ -69,7 +69,7 @@ export default function SettingsScreen() {
         (settings) => {
           if (!shown) return;
           setDifficulty(settings.difficulty);
-          setPlaybackRate(settings.playbackRate);
+          setPlaybackRate(settings.playbackRate ?? 1);
         },
         () => {},
       );

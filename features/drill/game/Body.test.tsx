@@ -37,13 +37,15 @@ jest.mock('expo-router', () => ({ Stack: { Screen: () => null }, router: { back:
 jest.setTimeout(30000);
 
 const service = serviceClient();
-const SEASON = '2';
+const SEASON = 2;
 const RANKED_ANSWER_MS = 900;
-let positionId: string;
+let positionId: number;
 let pack: Transition[];
 
 beforeAll(async () => {
-  ({ positionId, pack } = await createDrillPosition('Signed-out run'));
+  const drill = await createDrillPosition('Signed-out run');
+  positionId = Number(drill.positionId);
+  pack = drill.pack;
   // Someone else's ranked run, so there is a top five to read.
   const email = uniqueEmail('ranked');
   await supabase.auth.signInWithOtp({ email });

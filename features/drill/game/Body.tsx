@@ -21,10 +21,10 @@ import { Timer } from '@/features/drill/game/Timer';
 export type BodyProps = {
   transitions: Transition[];
   rules: DrillRules;
-  activeSeasonId: string;
+  activeSeasonId: number | null;
   localVideoPaths: Record<number, string>;
   name: string;
-  positionId: string;
+  positionId: number;
   onReshuffle: () => void;
 };
 

@@ -33,7 +33,8 @@ export type SessionUi = {
 };
 
 /** Who and what a finished run is stored for; updated by the screen as it redraws. */
-export type RunContext = { userId: string | undefined; positionId: string; seasonId: string };
+/** A run without a season (none is active) is not stored. */
+export type RunContext = { userId: string | undefined; positionId: number; seasonId: number | null };
 
 export type GameSessionOptions = {
   pack: Transition[];
@@ -53,7 +54,7 @@ export function createGameSession({ pack, rules, localVideoPaths, ui }: GameSess
   const badge = createBadgeValues();
   const hint = createHintValues();
   let sound: Sound | null = null;
-  let context: RunContext = { userId: undefined, positionId: '', seasonId: '' };
+  let context: RunContext = { userId: undefined, positionId: 0, seasonId: null };
   let currentPack = pack;
 
   const later = (action: () => void, delay: number) => {
@@ -79,11 +80,13 @@ export function createGameSession({ pack, rules, localVideoPaths, ui }: GameSess
     if (answers.length !== questions.length) return;
     const summary = summarise(answers, questions.length);
     let saved = true;
+    const { seasonId } = run;
     if (run.userId) {
       try {
+        if (seasonId === null) throw new Error('No season is active');
         await storeRun({
           userId: run.userId,
-          seasonId: run.seasonId,
+          seasonId,
           positionId: run.positionId,
           rules,
           answers,
@@ -95,9 +98,9 @@ export function createGameSession({ pack, rules, localVideoPaths, ui }: GameSess
       }
     }
     ui.setRunNotSaved(!saved);
-    if (saved) {
+    if (saved && seasonId !== null) {
       later(() => {
-        readTopResults(run.positionId, run.seasonId).then((rows) => rows && ui.setTopResults(rows));
+        readTopResults(run.positionId, seasonId).then((rows) => rows && ui.setTopResults(rows));
       }, TOP_RESULTS_DELAY_MS);
     }
     ui.setTestResults(summary);

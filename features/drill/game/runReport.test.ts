@@ -9,9 +9,9 @@ import { toDifficulty } from '@/data/practiceSettings';
 jest.setTimeout(30000);
 
 const service = serviceClient();
-const SEASON = '2';
+const SEASON = 2;
 let userId: string;
-let positionId: string;
+let positionId: number;
 let pack: Transition[];
 
 beforeAll(async () => {
@@ -21,7 +21,9 @@ beforeAll(async () => {
   if (error) throw error;
   userId = data.user!.id;
   // A position of its own, so the top five hold only this file's runs.
-  ({ positionId, pack } = await createDrillPosition('Run report'));
+  const drill = await createDrillPosition('Run report');
+  positionId = Number(drill.positionId);
+  pack = drill.pack;
 });
 
 afterAll(async () => {
@@ -133,7 +135,7 @@ describe('storing a run against the local backend', () => {
     await expect(
       storeRun({
         userId,
-        seasonId: '',
+        seasonId: 0,
         positionId,
         rules: drillRulesFor({ difficulty: 'easy', playbackRate: 1 }),
         answers: answersFor([]),

@@ -18,8 +18,8 @@ export function summarise(answers: AnswerRecord[], questionCount: number): TestR
 /** One position_results row, then every answer in one insert; throws the first failure. */
 export async function storeRun(run: {
   userId: string;
-  seasonId: string;
-  positionId: string;
+  seasonId: number;
+  positionId: number;
   rules: DrillRules;
   answers: AnswerRecord[];
   pack: Transition[];
@@ -38,7 +38,7 @@ export async function storeRun(run: {
 }
 
 /** The five fastest ranked entries of the position and season; null when the read failed. */
-export async function readTopResults(positionId: string, seasonId: string): Promise<TopResult[] | null> {
+export async function readTopResults(positionId: number, seasonId: number): Promise<TopResult[] | null> {
   try {
     return await readBoard(positionId, seasonId, TOP_RESULTS);
   } catch {
