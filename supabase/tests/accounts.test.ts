@@ -259,18 +259,47 @@ describe('push tokens', () => {
     ]);
   });
 
-  test("a shared phone's token moves to the latest user", async () => {
+  const holders = async () =>
+    (await sql(engine, 'select profile_id, expo_push_token, released_at from public.devices order by id')).map((r) => [
+      r.profile_id,
+      r.expo_push_token,
+      r.released_at === null ? 'active' : 'released',
+    ]);
+
+  test("a shared phone's token moves to the latest user, and the earlier holder's row is kept, marked released", async () => {
     const first = await createUser(engine);
     const second = await createUser(engine);
     await upsert(first, 'ExponentPushToken[shared]', 'Pixel');
     await upsert(first, 'ExponentPushToken[own]', 'Tablet');
     await upsert(second, 'ExponentPushToken[shared]', 'Pixel');
-    assert.deepEqual(
-      (await devices()).map((d) => [d.profile_id, d.expo_push_token]),
-      [
-        [first, 'ExponentPushToken[own]'],
-        [second, 'ExponentPushToken[shared]'],
-      ],
+    assert.deepEqual(await holders(), [
+      [first, 'ExponentPushToken[shared]', 'released'],
+      [first, 'ExponentPushToken[own]', 'active'],
+      [second, 'ExponentPushToken[shared]', 'active'],
+    ]);
+    // Its owner sees the mark on its own row.
+    const seen = await as(engine, first, async (q) => (await q('select released_at from public.devices where model_name = $1', ['Pixel'])).rows);
+    assert.equal(seen.length, 1);
+    assert.notEqual(seen[0].released_at, null);
+
+    // The device that holds the token takes it back by storing it again.
+    await upsert(first, 'ExponentPushToken[shared]', 'Pixel');
+    assert.deepEqual(await holders(), [
+      [first, 'ExponentPushToken[shared]', 'active'],
+      [first, 'ExponentPushToken[own]', 'active'],
+      [second, 'ExponentPushToken[shared]', 'released'],
+    ]);
+  });
+
+  test('only the server sets or clears the release mark', async () => {
+    const first = await createUser(engine);
+    const second = await createUser(engine);
+    await upsert(first, 'ExponentPushToken[shared]', 'Pixel');
+    await upsert(second, 'ExponentPushToken[shared]', 'Pixel');
+    const forged = await failure(() =>
+      as(engine, second, (q) => q("update public.devices set released_at = now() where profile_id = $1", [second])),
     );
+    assert.equal(forged?.code, '42501');
+    assert.deepEqual((await holders()).map((h) => h[2]), ['released', 'active']);
   });
 });
