@@ -77,9 +77,15 @@ describe('keys and tokens', () => {
 
   test("the REST surface runs as the token's user", async () => {
     const client = await signedInClient(backend, 'player@example.com');
-    const { data, error } = await client.from('profiles').select('email').eq('email', 'player@example.com').single();
+    const { data: user } = await client.auth.getUser();
+    // The row's owner defaults to the signed-in user, and only the owner reads it back.
+    const { data, error } = await client
+      .from('position_requests')
+      .insert({ position_name: 'Crucifix' })
+      .select('user_id')
+      .single();
     assert.equal(error, null);
-    assert.equal(data!.email, 'player@example.com');
+    assert.equal(data!.user_id, user.user!.id);
   });
 });
 

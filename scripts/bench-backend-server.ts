@@ -7,7 +7,7 @@ import { signedInClient } from '../local-backend/testing/client';
 import { startTestBackend } from '../local-backend/testing/server';
 
 const GRID_SELECT =
-  'id,name,image,attempts,soon,type,grappling_positions_leaderboards:grappling_positions_leaderboards!grappling_position_id(leaderboard_id,season_id,leaderboard:leaderboard_id(total_time,profiles(id,name,email,leagues_profiles(league:league_id(logo_url,icon)))))';
+  'id,name,image,attempts,soon,type,grappling_positions_leaderboards:grappling_positions_leaderboards!grappling_position_id(leaderboard_id,season_id,leaderboard:leaderboard_id(total_time,profiles(id,name,leagues_profiles(league:league_id(logo_url,icon)))))';
 
 const gridQuery = (seasonId: string) =>
   new URLSearchParams({

@@ -23,7 +23,7 @@ describe('app calls on the real schema', () => {
     const { data, error } = await api.client
       .from('grappling_positions')
       .select(
-        '*, grappling_positions_leaderboards:grappling_positions_leaderboards!grappling_position_id(leaderboard:leaderboard_id(total_time, profiles(id, name, email, leagues_profiles(league:league_id(logo_url, icon)))))',
+        '*, grappling_positions_leaderboards:grappling_positions_leaderboards!grappling_position_id(leaderboard:leaderboard_id(total_time, profiles(id, name, leagues_profiles(league:league_id(logo_url, icon)))))',
       )
       .eq('grappling_positions_leaderboards.season_id', active.id)
       .order('name', { ascending: true });

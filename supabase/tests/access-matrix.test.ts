@@ -50,6 +50,8 @@ interface Case {
   onConflict?: string;
   /** SET clause of an update of the target. */
   update: string;
+  /** The column naming the row's owner, filled from the session when the insert leaves it out. */
+  identity?: string;
   allowed: Record<Op, Actor[]>;
 }
 
@@ -127,6 +129,7 @@ const CASES: Case[] = [
     target: (fx) => fx.id.device,
     insert: (fx) => ({ profile_id: fx.uid.owner, expo_push_token: 'ExponentPushToken[new]', model_name: 'Tablet' }),
     update: "expo_push_token = 'ExponentPushToken[next]'",
+    identity: 'profile_id',
     allowed: { select: OWNER, insert: OWNER, update: OWNER, delete: OWNER },
   },
   {
@@ -142,6 +145,7 @@ const CASES: Case[] = [
       total_time: 900,
     }),
     update: 'total_time = 1',
+    identity: 'profile_id',
     allowed: { select: OWNER, insert: OWNER, update: NONE, delete: NONE },
   },
   {
@@ -156,6 +160,7 @@ const CASES: Case[] = [
       answer: 'up',
     }),
     update: 'time_elapsed = 1',
+    identity: 'user_id',
     allowed: { select: OWNER, insert: OWNER, update: NONE, delete: NONE },
   },
   ...(
@@ -171,6 +176,7 @@ const CASES: Case[] = [
       target: (fx) => fx.id[key],
       insert: (fx) => ({ user_id: fx.uid.owner, ...values }),
       update: 'created_at = created_at',
+      identity: 'user_id',
       allowed: { select: OWNER, insert: OWNER, update: NONE, delete: NONE },
     }),
   ),
@@ -179,6 +185,7 @@ const CASES: Case[] = [
     target: (fx) => fx.id.coachReview,
     insert: (fx) => ({ coach_id: fx.id.coach, profile_id: fx.uid.owner, rating: 4 }),
     update: 'rating = 1',
+    identity: 'profile_id',
     allowed: { select: ALL, insert: OWNER, update: NONE, delete: NONE },
   },
   {
@@ -186,6 +193,7 @@ const CASES: Case[] = [
     target: (fx) => fx.id.leagueReview,
     insert: (fx) => ({ league_id: fx.id.leagueA, profile_id: fx.uid.owner, rating: 4 }),
     update: 'rating = 1',
+    identity: 'profile_id',
     allowed: { select: ALL, insert: OWNER, update: NONE, delete: NONE },
   },
   {
@@ -285,6 +293,7 @@ const CASES: Case[] = [
     // The owner asks to join league B (the request to A is already pending).
     insert: (fx) => ({ league_id: fx.id.leagueB, profile_id: fx.uid.owner, info: 'Hi', contact: '@owner' }),
     update: "status = 'canceled'",
+    identity: 'profile_id',
     allowed: { select: ['owner', 'admin'], insert: OWNER, update: ADMIN, delete: NONE },
   },
   {
@@ -433,14 +442,13 @@ async function buildFixture(engine: Engine): Promise<Fixture> {
 
 const qualified = (table: string) => (table.includes('.') ? table : `public.${table}`);
 
-function statement(c: Case, op: Op, fx: Fixture): [string, unknown[]] {
+function statement(c: Case, op: Op, fx: Fixture, row = c.insert(fx)): [string, unknown[]] {
   const table = qualified(c.table);
   const target = c.target(fx);
   switch (op) {
     case 'select':
       return [`select 1 from ${table} where id = $1`, [target]];
     case 'insert': {
-      const row = c.insert(fx);
       const cols = Object.keys(row);
       return [
         `insert into ${table} (${cols.map((k) => `"${k}"`).join(', ')}) values (${cols.map((_, i) => `$${i + 1}`).join(', ')}) ${c.onConflict ?? ''}`,
@@ -553,3 +561,59 @@ for (const c of CASES) {
     }
   });
 }
+
+describe('columns the server fills', () => {
+  test('no API role may write an identity column or a time the server keeps', async () => {
+    const writable = await sql(
+      engine,
+      `select c.relname || '.' || a.attname || ' ' || p.privilege || ' ' || r.role as grant
+       from pg_class c
+       join pg_namespace n on n.oid = c.relnamespace
+       join pg_attribute a on a.attrelid = c.oid and a.attnum > 0 and not a.attisdropped
+       cross join (values ('anon'), ('authenticated')) r(role)
+       cross join (values ('INSERT'), ('UPDATE')) p(privilege)
+       where n.nspname = 'public' and c.relkind = 'r'
+         and (a.attidentity <> '' or a.attname in ('created_at', 'updated_at', 'completed_at', 'released_at'))
+         and has_column_privilege(r.role, c.oid, a.attnum, p.privilege)
+       order by 1`,
+    );
+    // The device upsert sends its time; the trigger replaces it with the server's.
+    assert.deepEqual(
+      writable.map((r) => r.grant),
+      ['devices.updated_at INSERT authenticated', 'devices.updated_at UPDATE authenticated'],
+    );
+  });
+
+  const early = '2000-01-01T00:00:00Z';
+  for (const c of CASES.filter((x) => x.allowed.insert.length > 0 && !x.table.includes('.'))) {
+    const actor = c.allowed.insert[0];
+    const name = c.label ? `${c.table} (${c.label})` : c.table;
+    // A profile's id is its user's id, pinned to the caller by the policies.
+    const forced: [string, string][] = c.table === 'profiles' ? [['created_at', early]] : [['id', '900000'], ['created_at', early]];
+    for (const [column, value] of forced) {
+      test(`${name}: an insert by ${actor} that sets ${column} is refused`, async () => {
+        const [text, params] = statement(c, 'insert', fx, { ...c.insert(fx), [column]: value });
+        const outcome = await attempt(engine, fx, actor, text, params);
+        assert.equal('code' in outcome && outcome.code, '42501', JSON.stringify(outcome));
+      });
+    }
+  }
+});
+
+describe("the owner's id comes from the session", () => {
+  for (const c of CASES.filter((x) => x.identity)) {
+    const column = c.identity!;
+    test(`${c.table}: an insert without ${column} belongs to the caller`, async () => {
+      const row = Object.fromEntries(Object.entries(c.insert(fx)).filter(([k]) => k !== column));
+      const [text, params] = statement(c, 'insert', fx, row);
+      let stored: Row[] = [];
+      await as(engine, fx.uid.owner, async (q) => {
+        stored = (await q(`${text} returning ${column}`, params)).rows;
+        throw ROLLBACK;
+      }).catch((e) => {
+        if (e !== ROLLBACK) throw e;
+      });
+      assert.deepEqual(stored, [{ [column]: fx.uid.owner }]);
+    });
+  }
+});

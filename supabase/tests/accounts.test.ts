@@ -13,6 +13,7 @@ import {
   createLeagueFighter,
   createLeagueWeightClass,
   createUser,
+  failure,
   insertId,
   num,
   one,
@@ -27,20 +28,21 @@ beforeEach(async () => {
 });
 afterEach(() => engine.close());
 
-const profile = (id: string) => one(engine, 'select email, name from public.profiles where id = $1', [id]);
+const nameOf = async (id: string) => (await one(engine, 'select name from public.profiles where id = $1', [id])).name;
 
 describe('profile on sign-up', () => {
-  const cases: [string, string | null, Row, string | null][] = [
+  const fromId = (id: string) => `Player ${id.slice(0, 6)}`;
+  const cases: [string, string | null, Row, string | ((id: string) => string)][] = [
     ['the display name', 'a@example.com', { display_name: '  Ace ', full_name: 'Full', name: 'N' }, 'Ace'],
     ['the full name from OAuth', 'a@example.com', { display_name: ' ', full_name: 'Full Name', name: 'N' }, 'Full Name'],
     ['the name from OAuth', 'a@example.com', { name: 'nick' }, 'nick'],
     ["the address's local part", 'kim.lee@example.com', {}, 'kim.lee'],
-    ['nothing without an address', null, {}, null],
+    ['a name made from the id without an address or a name', null, { display_name: ' ' }, fromId],
   ];
   for (const [name, email, meta, expected] of cases) {
     test(`takes ${name}`, async () => {
       const id = await createUser(engine, { email, meta });
-      assert.deepEqual(await profile(id), { email, name: expected });
+      assert.equal(await nameOf(id), typeof expected === 'string' ? expected : expected(id));
     });
   }
 });
@@ -51,7 +53,7 @@ describe('profile kept in step', () => {
     ['a blank display name changes nothing', { display_name: '  ' }, null, 'First'],
     ['a removed display name changes nothing', {}, null, 'First'],
     ['a later OAuth name changes nothing', { display_name: 'First', full_name: 'Other' }, null, 'First'],
-    ['a new address is copied', { display_name: 'First' }, 'new@example.com', 'First'],
+    ['a new address changes nothing', { display_name: 'First' }, 'new@example.com', 'First'],
   ];
   for (const [name, meta, email, expected] of cases) {
     test(name, async () => {
@@ -61,9 +63,63 @@ describe('profile kept in step', () => {
         JSON.stringify(meta),
         email,
       ]);
-      assert.deepEqual(await profile(id), { email: email ?? 'old@example.com', name: expected });
+      assert.equal(await nameOf(id), expected);
     });
   }
+});
+
+describe('e-mail addresses', () => {
+  test('no profile read through the API carries an address, whoever reads it', async () => {
+    const owner = await createUser(engine, { email: 'secret.owner@example.com', meta: { display_name: 'Owner' } });
+    const other = await createUser(engine);
+    for (const reader of [null, other, owner]) {
+      const rows = await as(engine, reader, async (q) => (await q('select to_jsonb(p) as row from public.profiles p')).rows);
+      assert.equal(rows.length, 2);
+      assert.doesNotMatch(JSON.stringify(rows), /@/, `read by ${reader ?? 'anon'}`);
+    }
+  });
+
+  describe('find_profile_by_email', () => {
+    let admin: string;
+    let member: string;
+    let otherAdmin: string;
+    let kim: string;
+    let league: string;
+
+    beforeEach(async () => {
+      admin = await createUser(engine);
+      member = await createUser(engine);
+      otherAdmin = await createUser(engine);
+      kim = await createUser(engine, { email: 'kim.lee@example.com' });
+      league = (await createLeague(engine, admin, [member])).league;
+      await createLeague(engine, otherAdmin, [], 'Other');
+    });
+
+    const find = (caller: string | null, email: string) =>
+      as(engine, caller, async (q) =>
+        (await q('select * from public.find_profile_by_email(league_id_param => $1, email_param => $2)', [league, email]))
+          .rows,
+      );
+
+    test("gives a league's admin the id of the one profile with exactly that address", async () => {
+      assert.deepEqual(await find(admin, 'kim.lee@example.com'), [{ id: kim }]);
+      for (const near of ['Kim.Lee@example.com', ' kim.lee@example.com', 'kim.lee@example', '%@example.com', 'kim%', '']) {
+        assert.deepEqual(await find(admin, near), [], near);
+      }
+    });
+
+    test('refuses anyone but an admin of that league', async () => {
+      const callers: [string, string | null][] = [
+        ['a plain member', member],
+        ["another league's admin", otherAdmin],
+        ['the user looked up', kim],
+        ['an anonymous caller', null],
+      ];
+      for (const [name, caller] of callers) {
+        assert.equal((await failure(() => find(caller, 'kim.lee@example.com')))?.code, '42501', name);
+      }
+    });
+  });
 });
 
 describe('account deletion', () => {
@@ -203,18 +259,47 @@ describe('push tokens', () => {
     ]);
   });
 
-  test("a shared phone's token moves to the latest user", async () => {
+  const holders = async () =>
+    (await sql(engine, 'select profile_id, expo_push_token, released_at from public.devices order by id')).map((r) => [
+      r.profile_id,
+      r.expo_push_token,
+      r.released_at === null ? 'active' : 'released',
+    ]);
+
+  test("a shared phone's token moves to the latest user, and the earlier holder's row is kept, marked released", async () => {
     const first = await createUser(engine);
     const second = await createUser(engine);
     await upsert(first, 'ExponentPushToken[shared]', 'Pixel');
     await upsert(first, 'ExponentPushToken[own]', 'Tablet');
     await upsert(second, 'ExponentPushToken[shared]', 'Pixel');
-    assert.deepEqual(
-      (await devices()).map((d) => [d.profile_id, d.expo_push_token]),
-      [
-        [first, 'ExponentPushToken[own]'],
-        [second, 'ExponentPushToken[shared]'],
-      ],
+    assert.deepEqual(await holders(), [
+      [first, 'ExponentPushToken[shared]', 'released'],
+      [first, 'ExponentPushToken[own]', 'active'],
+      [second, 'ExponentPushToken[shared]', 'active'],
+    ]);
+    // Its owner sees the mark on its own row.
+    const seen = await as(engine, first, async (q) => (await q('select released_at from public.devices where model_name = $1', ['Pixel'])).rows);
+    assert.equal(seen.length, 1);
+    assert.notEqual(seen[0].released_at, null);
+
+    // The device that holds the token takes it back by storing it again.
+    await upsert(first, 'ExponentPushToken[shared]', 'Pixel');
+    assert.deepEqual(await holders(), [
+      [first, 'ExponentPushToken[shared]', 'active'],
+      [first, 'ExponentPushToken[own]', 'active'],
+      [second, 'ExponentPushToken[shared]', 'released'],
+    ]);
+  });
+
+  test('only the server sets or clears the release mark', async () => {
+    const first = await createUser(engine);
+    const second = await createUser(engine);
+    await upsert(first, 'ExponentPushToken[shared]', 'Pixel');
+    await upsert(second, 'ExponentPushToken[shared]', 'Pixel');
+    const forged = await failure(() =>
+      as(engine, second, (q) => q("update public.devices set released_at = now() where profile_id = $1", [second])),
     );
+    assert.equal(forged?.code, '42501');
+    assert.deepEqual((await holders()).map((h) => h[2]), ['released', 'active']);
   });
 });

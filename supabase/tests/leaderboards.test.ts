@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, test } from 'node:test';
 
 import type { Engine } from '../../local-backend/engine/types';
 import { createTestEngine } from '../../local-backend/testing/database';
-import { as, createUser, insertId, num, one, sql } from './support';
+import { as, createUser, failure, insertId, num, one, sql } from './support';
 
 interface Run {
   type?: 'win' | 'lose' | 'learn';
@@ -78,13 +78,18 @@ async function storeRun(player: string, run: Run = {}, answers: Answers = 'agree
   return id;
 }
 
-async function insertAnswers(player: string, run: string, rows: { correct: boolean; time: number }[]) {
+async function insertAnswers(
+  player: string,
+  run: string,
+  rows: { correct: boolean; time: number }[],
+  questions = transitions.slice(0, rows.length),
+) {
   await as(engine, player, (q) =>
     q(
       `insert into public.transition_results (position_result_id, user_id, transition_id, answer, correct, time_elapsed)
        select $1, $2, a.transition, case when a.correct then 'up' else 'down' end, a.correct, a.time
        from unnest($3::boolean[], $4::integer[], $5::bigint[]) as a(correct, time, transition)`,
-      [run, player, rows.map((r) => r.correct), rows.map((r) => r.time), transitions.slice(0, rows.length)],
+      [run, player, rows.map((r) => r.correct), rows.map((r) => r.time), questions],
     ),
   );
 }
@@ -275,4 +280,115 @@ describe('recomputed on delete', () => {
     assert.deepEqual(await board(), []);
     assert.equal(await bestPlayer(), null);
   });
+});
+
+describe('forged runs', () => {
+  const perfect = (n = 14) => Array.from({ length: n }, () => ({ correct: true, time: 1000 }));
+
+  async function addPosition(questions: number) {
+    const p = await insertId(engine, "insert into public.grappling_positions (name, type) values ('Side', 'basic')");
+    const ids: string[] = [];
+    for (let i = 0; i < questions; i++) {
+      ids.push(
+        await insertId(
+          engine,
+          "insert into public.transitions (position_id, name, type, direction, video_url) values ($1, $2, 'attack', 'up', 'v.mp4')",
+          [p, `S${i}`],
+        ),
+      );
+    }
+    return { position: p, questions: ids };
+  }
+
+  const insertRun = (player: string, values: Record<string, unknown>) =>
+    failure(() =>
+      as(engine, player, (q) => {
+        const row = {
+          profile_id: player,
+          season_id: season,
+          position_id: position,
+          type: 'win',
+          correct_answers: 14,
+          incorrect_answers: 0,
+          total_time: 11200,
+          ...values,
+        };
+        const cols = Object.keys(row);
+        return q(
+          `insert into public.position_results (${cols.join(', ')}) values (${cols.map((_, i) => `$${i + 1}`).join(', ')})`,
+          Object.values(row),
+        );
+      }),
+    );
+
+  test('a run may not choose its creation time or id, nor a season that is not in play', async () => {
+    const player = await createUser(engine);
+    const closed = await insertId(engine, 'insert into public.seasons ("index", active) values (0, false)');
+    const cases: [string, Record<string, unknown>][] = [
+      ['an early creation time', { created_at: '2000-01-01T00:00:00Z' }],
+      ['an id of its own', { id: 900000 }],
+      ['a closed season', { season_id: closed }],
+    ];
+    for (const [name, values] of cases) {
+      assert.equal((await insertRun(player, values))?.code, '42501', name);
+    }
+    assert.equal(await insertRun(player, {}), undefined);
+    const stored = await one(engine, 'select created_at from public.position_results where profile_id = $1', [player]);
+    assert.ok(Date.now() - new Date(stored.created_at as string).getTime() < 60_000);
+  });
+
+  test('answers to questions of another position never count the run', async () => {
+    const player = await createUser(engine);
+    const other = await addPosition(14);
+    const allForeign = await storeRun(player, {}, 'none');
+    await insertAnswers(player, allForeign, perfect(), other.questions);
+    const oneForeign = await storeRun(player, {}, 'none');
+    await insertAnswers(player, oneForeign, perfect(), [...transitions.slice(0, 13), other.questions[0]]);
+    assert.deepEqual(await board(), []);
+    assert.equal(await bestPlayer(), null);
+  });
+
+  test('a foreign last answer arriving in its own call does not complete the run', async () => {
+    const player = await createUser(engine);
+    const other = await addPosition(1);
+    const run = await storeRun(player, {}, 'none');
+    await insertAnswers(player, run, perfect(13));
+    await insertAnswers(player, run, perfect(1), other.questions);
+    assert.deepEqual(await board(), []);
+  });
+
+  // With N questions handed out, a pack of 14 holds each 14 div N or 14 div N + 1 times.
+  const repeats: [string, number, number[], boolean][] = [
+    ['16 questions, each once', 16, Array.from({ length: 14 }, (_, i) => i), true],
+    ['16 questions, one twice', 16, [0, ...Array.from({ length: 13 }, (_, i) => i)], false],
+    ['one question 14 times', 16, Array.from({ length: 14 }, () => 0), false],
+    ['5 questions, at most 3 times each', 5, [0, 0, 0, 1, 1, 1, 2, 2, 2, 3, 3, 3, 4, 4], true],
+    ['5 questions, one 4 times', 5, [0, 0, 0, 0, 1, 1, 1, 2, 2, 2, 3, 3, 4, 4], false],
+    ['1 question, 14 times', 1, Array.from({ length: 14 }, () => 0), true],
+  ];
+  for (const [name, size, picks, counts] of repeats) {
+    test(`${name}: ${counts ? 'counted' : 'not counted'}`, async () => {
+      const player = await createUser(engine);
+      const pool = size === 16 ? { position, questions: transitions } : await addPosition(size);
+      const run = await as(engine, player, async (q) => {
+        const r = await q(
+          `insert into public.position_results (profile_id, season_id, position_id, type, correct_answers, incorrect_answers, total_time)
+           values ($1, $2, $3, 'win', 14, 0, 14000) returning id`,
+          [player, season, pool.position],
+        );
+        return String(r.rows[0].id);
+      });
+      await insertAnswers(
+        player,
+        run,
+        perfect(),
+        picks.map((i) => pool.questions[i]),
+      );
+      const entries = await sql(engine, 'select total_time from public.leaderboards where profile_id = $1', [player]);
+      assert.deepEqual(
+        entries.map((e) => num(e.total_time)),
+        counts ? [14000] : [],
+      );
+    });
+  }
 });

@@ -1,0 +1,130 @@
+// Later migrations run over rows that earlier ones let in: a hosted project has such rows already.
+import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import { after, before, describe, test } from 'node:test';
+
+import pg from 'pg';
+
+import { createPgliteEngine } from '../../local-backend/engine/pglite';
+import { createPostgresEngine } from '../../local-backend/engine/postgres';
+import type { Engine } from '../../local-backend/engine/types';
+import { bootstrap, migrate, MIGRATIONS_DIR } from '../../local-backend/migrate';
+import { testEngineKind } from '../../local-backend/testing/database';
+import { createUser, insertId, num, sql } from './support';
+
+const FIRST_CHECKED = '20261230001000_runs_checked.sql';
+
+async function emptyEngine(): Promise<Engine> {
+  if (testEngineKind === 'pglite') return createPgliteEngine();
+  const base = process.env.TEST_DATABASE_URL!;
+  const name = `test_${crypto.randomBytes(6).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: base });
+  await admin.connect();
+  try {
+    await admin.query(`create database ${name}`);
+  } finally {
+    await admin.end();
+  }
+  const url = new URL(base);
+  url.pathname = `/${name}`;
+  return createPostgresEngine(url.toString());
+}
+
+/** Applies only the migrations before `first`; `migrate` then applies the rest. */
+async function migrateBefore(engine: Engine, first: string) {
+  await bootstrap(engine);
+  const later = fs.readdirSync(MIGRATIONS_DIR).filter((f) => f.endsWith('.sql') && f >= first);
+  await engine.exec(
+    'create schema if not exists local_backend; create table if not exists local_backend.applied (name text primary key, applied_at timestamptz not null default now())',
+  );
+  await sql(engine, 'insert into local_backend.applied (name) select unnest($1::text[])', [later]);
+  await migrate(engine);
+  await sql(engine, 'delete from local_backend.applied where name = any($1::text[])', [later]);
+}
+
+let engine: Engine;
+let nameless: string;
+let renamedAway: string;
+let honest: string;
+let forger: string;
+let position: string;
+let season: string;
+
+before(async () => {
+  engine = await emptyEngine();
+  await migrateBefore(engine, FIRST_CHECKED);
+
+  nameless = await createUser(engine, { email: null });
+  renamedAway = await createUser(engine, { email: 'lee.kim@example.com' });
+  await sql(engine, "update public.profiles set name = ' ' where id = $1", [renamedAway]);
+
+  // A run answered with another position's questions counted under the earlier rules, and ranked first.
+  season = await insertId(engine, 'insert into public.seasons ("index", active) values (1, true)');
+  position = await insertId(engine, "insert into public.grappling_positions (name, type) values ('Mount', 'basic')");
+  const elsewhere = await insertId(engine, "insert into public.grappling_positions (name, type) values ('Guard', 'basic')");
+  const questions = async (p: string) =>
+    (
+      await sql(
+        engine,
+        `insert into public.transitions (position_id, name, type, direction, video_url)
+         select $1, 'T' || n, 'attack', 'up', 'v.mp4' from generate_series(1, 14) n returning id`,
+        [p],
+      )
+    ).map((r) => String(r.id));
+  const own = await questions(position);
+  const foreign = await questions(elsewhere);
+  honest = await createUser(engine);
+  forger = await createUser(engine);
+  for (const [player, pack, each] of [
+    [honest, own, 1000],
+    [forger, foreign, 800],
+  ] as const) {
+    const run = await insertId(
+      engine,
+      `insert into public.position_results (profile_id, season_id, position_id, type, correct_answers, incorrect_answers, total_time)
+       values ($1, $2, $3, 'win', 14, 0, $4)`,
+      [player, season, position, each * 14],
+    );
+    await sql(
+      engine,
+      `insert into public.transition_results (position_result_id, user_id, transition_id, answer, correct, time_elapsed)
+       select $1, $2, t, 'up', true, $4 from unnest($3::bigint[]) t`,
+      [run, player, pack, each],
+    );
+  }
+  assert.equal(num((await sql(engine, 'select count(*) from public.leaderboards'))[0].count), 2);
+
+  await migrate(engine);
+});
+after(() => engine.close());
+
+describe('migrating rows stored before', () => {
+  test('every profile gets a name', async () => {
+    const rows = await sql(engine, 'select id, name from public.profiles where id = any($1::uuid[])', [
+      [nameless, renamedAway],
+    ]);
+    assert.deepEqual(Object.fromEntries(rows.map((r) => [r.id, r.name])), {
+      [renamedAway]: 'lee.kim',
+      [nameless]: `Player ${nameless.slice(0, 6)}`,
+    });
+  });
+
+  test('forged runs lose their entries and the honest run becomes the best', async () => {
+    const entries = await sql(engine, 'select profile_id, total_time from public.leaderboards');
+    assert.deepEqual(
+      entries.map((e) => [e.profile_id, num(e.total_time)]),
+      [[honest, 14000]],
+    );
+    const best = await sql(
+      engine,
+      `select l.profile_id from public.grappling_positions_leaderboards g join public.leaderboards l on l.id = g.leaderboard_id
+       where g.grappling_position_id = $1 and g.season_id = $2`,
+      [position, season],
+    );
+    assert.deepEqual(
+      best.map((b) => b.profile_id),
+      [honest],
+    );
+  });
+});
