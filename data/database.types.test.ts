@@ -27,7 +27,7 @@ test('a select with aliased and inner embeds has the shape the types promise', a
     {
       // Nullable in the table; the filter above rules the null out.
       total_time: number;
-      player: { name: string | null };
+      player: { name: string };
       // The best run is linked by a nullable key, so it may be missing.
       best: { total_time: number; type: string } | null;
       seasons: { index: number };

@@ -70,7 +70,7 @@ export type Database = {
           contact_info: string;
           created_at?: string;
           id?: number;
-          user_id: string;
+          user_id?: string;
         };
         Update: {
           contact_info?: string;
@@ -102,7 +102,7 @@ export type Database = {
           comment?: string | null;
           created_at?: string;
           id?: number;
-          profile_id: string;
+          profile_id?: string;
           rating: number;
         };
         Update: {
@@ -197,6 +197,7 @@ export type Database = {
           id: number;
           model_name: string | null;
           profile_id: string;
+          released_at: string | null;
           updated_at: string;
         };
         Insert: {
@@ -204,7 +205,8 @@ export type Database = {
           expo_push_token: string;
           id?: number;
           model_name?: string | null;
-          profile_id: string;
+          profile_id?: string;
+          released_at?: string | null;
           updated_at?: string;
         };
         Update: {
@@ -213,6 +215,7 @@ export type Database = {
           id?: number;
           model_name?: string | null;
           profile_id?: string;
+          released_at?: string | null;
           updated_at?: string;
         };
         Relationships: [
@@ -756,7 +759,7 @@ export type Database = {
           id?: number;
           info: string;
           league_id: number;
-          profile_id: string;
+          profile_id?: string;
           status?: string;
           updated_at?: string;
         };
@@ -798,7 +801,7 @@ export type Database = {
           contact_info: string;
           created_at?: string;
           id?: number;
-          user_id: string;
+          user_id?: string;
         };
         Update: {
           contact_info?: string;
@@ -830,7 +833,7 @@ export type Database = {
           created_at?: string;
           id?: number;
           league_id: number;
-          profile_id: string;
+          profile_id?: string;
           rating: number;
         };
         Update: {
@@ -1193,7 +1196,7 @@ export type Database = {
           id?: number;
           position_id?: number | null;
           position_name: string;
-          user_id: string;
+          user_id?: string;
         };
         Update: {
           created_at?: string;
@@ -1237,7 +1240,7 @@ export type Database = {
           id?: number;
           incorrect_answers: number;
           position_id: number;
-          profile_id: string;
+          profile_id?: string;
           season_id: number;
           total_time: number;
           type: string;
@@ -1281,27 +1284,24 @@ export type Database = {
         Row: {
           created_at: string;
           difficulty: string | null;
-          email: string | null;
           id: string;
-          name: string | null;
+          name: string;
           playback_rate: number | null;
           updated_at: string;
         };
         Insert: {
           created_at?: string;
           difficulty?: string | null;
-          email?: string | null;
           id: string;
-          name?: string | null;
+          name: string;
           playback_rate?: number | null;
           updated_at?: string;
         };
         Update: {
           created_at?: string;
           difficulty?: string | null;
-          email?: string | null;
           id?: string;
-          name?: string | null;
+          name?: string;
           playback_rate?: number | null;
           updated_at?: string;
         };
@@ -1459,7 +1459,7 @@ export type Database = {
           position_result_id: number;
           time_elapsed: number;
           transition_id: number;
-          user_id: string;
+          user_id?: string;
         };
         Update: {
           answer?: string | null;
@@ -1543,7 +1543,7 @@ export type Database = {
         Insert: {
           created_at?: string;
           id?: number;
-          user_id: string;
+          user_id?: string;
           weight_class: string;
         };
         Update: {
@@ -1605,13 +1605,8 @@ export type Database = {
         };
         Returns: undefined;
       };
-      answers_agree: {
-        Args: {
-          run: Database['public']['Tables']['position_results']['Row'];
-          answers: number;
-          correct: number;
-          time_sum: number;
-        };
+      answers_fit: {
+        Args: { run: Database['public']['Tables']['position_results']['Row']; excluded: number[] };
         Returns: boolean;
       };
       apply_fight_effect: {
@@ -1625,6 +1620,10 @@ export type Database = {
       event_visible: {
         Args: { event_id: number };
         Returns: boolean;
+      };
+      find_profile_by_email: {
+        Args: { league_id_param: number; email_param: string };
+        Returns: { id: string }[];
       };
       get_random_transitions: {
         Args: { position_id_param: number; limit_param?: number };
@@ -1663,6 +1662,10 @@ export type Database = {
       };
       member_league: {
         Args: { member_id: number };
+        Returns: number;
+      };
+      pack_repeats_allowed: {
+        Args: { p: number };
         Returns: number;
       };
       refresh_best: {

@@ -3,11 +3,11 @@ import { firstOf, rows } from '@/data/request';
 
 type Many<T> = T | T[] | null | undefined;
 type LeaguePicture = { logo_url: string | null; icon: string | null };
-type PlayerRow = { name: string | null; email: string | null; leagues_profiles: Many<{ league: Many<LeaguePicture> }> };
+type PlayerRow = { name: string; leagues_profiles: Many<{ league: Many<LeaguePicture> }> };
 type EntryRow = { attempts: number; total_time: number; created_at: string; profiles: Many<PlayerRow> };
 
 /** The player of an entry with the first league's picture; every board and best record reads it so. */
-export const PLAYER_SELECT = 'profiles(name,email,leagues_profiles(league:league_id(logo_url,icon)))';
+export const PLAYER_SELECT = 'profiles(name,leagues_profiles(league:league_id(logo_url,icon)))';
 const ENTRY_SELECT = `attempts,total_time,created_at,${PLAYER_SELECT}`;
 
 /** One ranked run of a leaderboard. */
@@ -20,11 +20,11 @@ export type LeaderboardEntry = {
   createdAt: string;
 };
 
-/** The player's name, the e-mail when there is none, and the league picture. */
+/** The player's display name (the backend always fills it) and the league picture. */
 export function playerOf(players: Many<PlayerRow>) {
   const player = firstOf(players);
   const league = firstOf(firstOf(player?.leagues_profiles)?.league);
-  return { playerName: player?.name || player?.email || '', leagueIcon: league?.icon || league?.logo_url || null };
+  return { playerName: player?.name ?? '', leagueIcon: league?.icon || league?.logo_url || null };
 }
 
 function toEntry(row: EntryRow): LeaderboardEntry {

@@ -1,7 +1,7 @@
 import { type PositionRow, toPosition } from '@/data/positions';
 
 describe('toPosition', () => {
-  type Player = { name: string | null; email: string | null };
+  type Player = { name: string };
   type League = { icon: string | null; logo_url: string | null };
   const row = (player: Player | null, league: League | null = null): PositionRow => ({
     id: 1,
@@ -25,17 +25,15 @@ describe('toPosition', () => {
   });
 
   it.each([
-    ['a name', row({ name: 'Sam', email: 'sam@x' }), { playerName: 'Sam', leagueIcon: null, totalTime: 999 }],
-    ['no name', row({ name: null, email: 'sam@x' }), { playerName: 'sam@x', leagueIcon: null, totalTime: 999 }],
-    ['neither', row({ name: '', email: null }), { playerName: '', leagueIcon: null, totalTime: 999 }],
+    ['a name', row({ name: 'Sam' }), { playerName: 'Sam', leagueIcon: null, totalTime: 999 }],
     [
       'a league logo',
-      row({ name: 'Sam', email: null }, { icon: null, logo_url: 'logo.png' }),
+      row({ name: 'Sam' }, { icon: null, logo_url: 'logo.png' }),
       { playerName: 'Sam', leagueIcon: 'logo.png', totalTime: 999 },
     ],
     [
       'a league icon',
-      row({ name: 'Sam', email: null }, { icon: 'icon.png', logo_url: 'logo.png' }),
+      row({ name: 'Sam' }, { icon: 'icon.png', logo_url: 'logo.png' }),
       { playerName: 'Sam', leagueIcon: 'icon.png', totalTime: 999 },
     ],
   ])('makes the best record of a player with %s', (_, position, bestRecord) => {

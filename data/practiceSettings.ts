@@ -20,16 +20,23 @@ export async function readPracticeSettings(userId: string, step = 'fetching sett
   return { difficulty: toDifficulty(row.difficulty), playbackRate: row.playback_rate };
 }
 
+/**
+ * One column of the user's own profile row, upserted on its id. The backend fills the name of a row it creates, and
+ * reads a rate's text ("0.5", as the settings send it) as its number, which the generated insert type cannot say.
+ */
+function upsertOwnProfile(
+  step: string,
+  row: { id: string; difficulty: Difficulty } | { id: string; playback_rate: string },
+) {
+  const insert = row as unknown as TablesInsert<'profiles'>;
+  return changed(step, supabase.from('profiles').upsert(insert, { onConflict: 'id' }).select('id'));
+}
+
 export async function saveDifficulty(userId: string, difficulty: Difficulty): Promise<void> {
-  await changed(
-    'saving difficulty',
-    supabase.from('profiles').upsert({ id: userId, difficulty }, { onConflict: 'id' }).select('id'),
-  );
+  await upsertOwnProfile('saving difficulty', { id: userId, difficulty });
 }
 
 /** Stores the rate as the text of its choice ("0.5"), as the settings write it. */
 export async function savePlaybackRate(userId: string, playbackRate: string): Promise<void> {
-  // The column reads the text as its number; the text is what goes over the wire.
-  const row = { id: userId, playback_rate: playbackRate } as unknown as TablesInsert<'profiles'>;
-  await changed('saving playback rate', supabase.from('profiles').upsert(row, { onConflict: 'id' }).select('id'));
+  await upsertOwnProfile('saving playback rate', { id: userId, playback_rate: playbackRate });
 }

@@ -31,7 +31,7 @@ async function bestEntries(seasonId: number): Promise<Map<number, Best>> {
       .select('profile_id,total_time')
       .eq('id', link.leaderboard_id)
       .single();
-    const { data: player } = await service.from('profiles').select('name,email').eq('id', entry!.profile_id).single();
+    const { data: player } = await service.from('profiles').select('name').eq('id', entry!.profile_id).single();
     const { data: memberships } = await service
       .from('leagues_profiles')
       .select('league_id')
@@ -47,7 +47,7 @@ async function bestEntries(seasonId: number): Promise<Map<number, Best>> {
       picture = league!.icon || league!.logo_url;
     }
     best.set(link.grappling_position_id, {
-      nickname: player!.name || player!.email,
+      nickname: player!.name,
       record: `${(entry!.total_time / 1000).toFixed(2)}s`,
       picture,
     });
@@ -55,7 +55,7 @@ async function bestEntries(seasonId: number): Promise<Map<number, Best>> {
   return best;
 }
 
-/** A new player without a name, holding the fastest possible ranked run of a position in season 2. */
+/** A new player who never set a name, holding the fastest possible ranked run of a position in season 2. */
 async function nameLessRecordHolder(positionId: number) {
   const { url, anonKey } = localBackendFromEnv();
   const email = uniqueEmail('grid-best');
@@ -63,7 +63,6 @@ async function nameLessRecordHolder(positionId: number) {
   await client.auth.signInWithOtp({ email });
   const { data: verified } = await client.auth.verifyOtp({ email, token: await latestCode(email), type: 'email' });
   const userId = verified.user!.id;
-  await service.from('profiles').update({ name: null }).eq('id', userId);
   const { data: run } = await service
     .from('position_results')
     .insert({
@@ -114,7 +113,8 @@ describe('PositionGrid against the local backend', () => {
   it('opens on the active season with its sections and each position best entry', async () => {
     const holderEmail = await nameLessRecordHolder(6);
     const expected = await bestEntries(2);
-    expect(expected.get(6)?.nickname).toBe(holderEmail);
+    // The backend names a player who chose no name after the e-mail's local part.
+    expect(expected.get(6)?.nickname).toBe(holderEmail.split('@')[0]);
     renderPractice();
 
     await screen.findByText('Season 2', {}, { timeout: 10000 });

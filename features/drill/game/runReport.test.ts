@@ -92,7 +92,7 @@ describe('storing a run against the local backend', () => {
     expect(await readTopResults(positionId, SEASON)).toEqual([]);
   });
 
-  it('ranks a perfect run, shown by name or e-mail in the top five', async () => {
+  it('ranks a perfect run, shown by the display name in the top five', async () => {
     await storeRun({
       userId,
       seasonId: SEASON,
@@ -101,13 +101,11 @@ describe('storing a run against the local backend', () => {
       answers: answersFor([], 850),
       pack,
     });
-    const { data: profile } = await service.from('profiles').select('name,email').eq('id', userId).single();
+    const { data: profile } = await service.from('profiles').select('name').eq('id', userId).single();
     const top = await readTopResults(positionId, SEASON);
     expect(top).toEqual([
-      expect.objectContaining({ playerName: profile!.name || profile!.email, totalTime: 14 * 850, leagueIcon: null }),
+      expect.objectContaining({ playerName: profile!.name, totalTime: 14 * 850, leagueIcon: null }),
     ]);
-    await service.from('profiles').update({ name: null }).eq('id', userId);
-    expect((await readTopResults(positionId, SEASON))![0].playerName).toBe(profile!.email);
   });
 
   it('fails when the answers cannot be stored, and the backend does not rank the run without them', async () => {
