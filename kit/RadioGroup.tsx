@@ -1,6 +1,8 @@
 import { Pressable } from 'react-native';
 
-import { Box, HStack, Text, VStack } from '@/kit';
+import { Box } from './Box';
+import { HStack, VStack } from './Stack';
+import { Text } from './Text';
 
 export type Choice = { value: string; label: string; description?: string };
 

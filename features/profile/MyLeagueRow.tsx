@@ -3,7 +3,7 @@ import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { Image } from 'react-native';
 
-import { Box, HStack, Text, VStack } from '@/kit';
+import { Box, HStack, Text, VStack, kitColors } from '@/kit';
 import { IconSymbol } from '@/kit/IconSymbol';
 
 import { ButtonWithHaptics } from '@/kit/ButtonWithHaptics';
@@ -78,7 +78,7 @@ export function MyLeagueRow({ item }: { item: MyLeagueItem }) {
             </>
           ) : null}
         </VStack>
-        <IconSymbol name="chevron.right" size={20} color="#9BA1A6" />
+        <IconSymbol name="chevron.right" size={20} color={kitColors.textMuted} />
       </HStack>
     </ButtonWithHaptics>
   );
