@@ -1,13 +1,7 @@
 /** @type {import('tailwindcss').Config} */
 module.exports = {
   darkMode: 'class',
-  content: [
-    './screens/**/*.{ts,tsx}',
-    './kit/**/*.{ts,tsx}',
-    './widgets/**/*.{ts,tsx}',
-    './roster/**/*.{ts,tsx}',
-    './version/**/*.{ts,tsx}',
-  ],
+  content: ['./screens/**/*.{ts,tsx}', './features/**/*.{ts,tsx}', './kit/**/*.{ts,tsx}'],
   presets: [require('nativewind/preset')],
   theme: {
     extend: {},

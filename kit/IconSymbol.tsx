@@ -4,9 +4,6 @@ import type { OpaqueColorValue, StyleProp, TextStyle } from 'react-native';
 
 // Symbol names the screens use, drawn with the Material Icons glyph of the same meaning.
 const MAPPING = {
-  'house.fill': 'home',
-  'paperplane.fill': 'send',
-  'chevron.left.forwardslash.chevron.right': 'code',
   'chevron.right': 'chevron-right',
   'book.fill': 'menu-book',
   'figure.martial.arts': 'sports-mma',

@@ -1,9 +1,10 @@
 import { createContext, type ReactNode, useContext, useState } from 'react';
 import { Pressable, ScrollView } from 'react-native';
 
-import { Box, cx, kitColors } from '@/kit';
-
-import { ThemedText } from '@/kit/ThemedText';
+import { Box } from './Box';
+import { cx } from './classNames';
+import { kitColors } from './colors';
+import { ThemedText } from './ThemedText';
 
 type TabsState = { activeTab: string; setActiveTab: (value: string) => void };
 

@@ -1,10 +1,18 @@
 export { Box } from './Box';
 export { Button, ButtonText } from './Button';
+export { ButtonWithHaptics } from './ButtonWithHaptics';
 export { cx } from './classNames';
 export { kitColors } from './colors';
 export { Divider } from './Divider';
+export { HapticTab } from './HapticTab';
+export { HeaderBackArrow } from './HeaderBackArrow';
+export { IconSymbol, type IconSymbolName } from './IconSymbol';
 export { KitProvider, type KitMode } from './KitProvider';
 export { Input } from './Input';
+export { navigationTheme } from './navigationTheme';
+export { ChoiceGroup, type Choice } from './RadioGroup';
 export { HStack, VStack } from './Stack';
+export { Tabs, TabsTab, TabsTabList, TabsTabPanel, TabsTabPanels, TabsTabTitle } from './Tabs';
 export { Text } from './Text';
+export { ThemedText, type ThemedTextProps } from './ThemedText';
 export { LoadFailed } from './LoadFailed';

@@ -2,6 +2,8 @@ import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 
+import { kitColors } from '@/kit';
+
 export type ReceivedNotification = Notifications.Notification;
 export type NotificationResponse = Notifications.NotificationResponse;
 export type PushSubscription = { remove: () => void };
@@ -19,7 +21,7 @@ export async function setUpDefaultChannel(): Promise<void> {
     name: 'default',
     importance: Notifications.AndroidImportance.MAX,
     vibrationPattern: [0, 250, 250, 250],
-    lightColor: '#FF231F7C',
+    lightColor: kitColors.notificationLight,
     enableVibrate: true,
     enableLights: true,
     showBadge: true,

@@ -4,12 +4,9 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
 import { useAuth } from '@/features/auth/AuthProvider';
-import { Box, Button, ButtonText, HStack, Input, Text, VStack } from '@/kit';
+import { Box, Button, ButtonText, HStack, Input, kitColors, Text, VStack } from '@/kit';
 import { messageOf } from '@/lib/errors';
 import { showAlert } from '@/platform/alert';
-
-const DISCORD_BLUE = '#5865F2';
-const DISCORD_BLUE_PRESSED = '#4752C4';
 
 /** The message of a thrown failure, or the fallback when it carries none. */
 export function SignIn() {
@@ -61,7 +58,7 @@ export function SignIn() {
   return (
     <VStack space={16} className="p-4">
       <HStack space={8} className="items-center rounded-lg bg-sky-600 p-3">
-        <MaterialIcons name="info" size={20} color="white" />
+        <MaterialIcons name="info" size={20} color={kitColors.white} />
         <Text className="flex-1 text-white">
           Authentication is important to track your progress and compete with other pros.
         </Text>
@@ -90,11 +87,11 @@ export function SignIn() {
 
       <Button
         className="h-12 w-full"
-        style={({ pressed }) => ({ backgroundColor: pressed ? DISCORD_BLUE_PRESSED : DISCORD_BLUE, gap: 8 })}
+        style={({ pressed }) => ({ backgroundColor: pressed ? kitColors.discordPressed : kitColors.discord, gap: 8 })}
         disabled={isDiscordBusy}
         onPress={handleDiscordSignIn}
       >
-        <FontAwesome5 name="discord" size={20} color="white" brand />
+        <FontAwesome5 name="discord" size={20} color={kitColors.white} brand />
         <ButtonText className="text-lg text-white">
           {isDiscordBusy ? 'Connecting...' : 'Sign in with Discord'}
         </ButtonText>

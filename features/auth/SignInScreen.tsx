@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Stack, useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { Pressable, View } from 'react-native';
 
-import { Text } from '@/kit';
+import { kitColors, Text } from '@/kit';
 import { SignIn } from '@/features/auth/SignIn';
 
 // skipLink can arrive from outside the app: follow it only when it is a path inside the app.
@@ -27,7 +27,7 @@ export default function SignInScreen() {
           title: 'Sign In',
           headerLeft: () => (
             <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => router.back()}>
-              <MaterialIcons name="arrow-back" size={24} color="white" />
+              <MaterialIcons name="arrow-back" size={24} color={kitColors.white} />
             </Pressable>
           ),
         }}

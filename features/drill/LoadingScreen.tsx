@@ -8,6 +8,7 @@ import { useBackendQuery } from '@/data/query';
 import { cacheVideo } from '@/platform/video-cache';
 import { transitionVideoFileName } from '@/platform/video-cache-name';
 import { HeaderBackArrow } from '@/kit/HeaderBackArrow';
+import { kitColors } from '@/kit';
 
 import type { Transition } from '@/features/drill/technique';
 
@@ -100,10 +101,17 @@ export function LoadingScreen({ name, transitions, onComplete }: LoadingScreenPr
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  loading: { color: '#fff', fontWeight: 'bold', fontSize: 18 },
-  track: { width: '100%', height: 16, borderRadius: 8, backgroundColor: '#d4d4d4', overflow: 'hidden' },
-  fill: { height: 16, borderRadius: 8, backgroundColor: '#525252' },
+  screen: {
+    flex: 1,
+    backgroundColor: kitColors.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 16,
+  },
+  loading: { color: kitColors.white, fontWeight: 'bold', fontSize: 18 },
+  track: { width: '100%', height: 16, borderRadius: 8, backgroundColor: kitColors.progressReached, overflow: 'hidden' },
+  fill: { height: 16, borderRadius: 8, backgroundColor: kitColors.progressAhead },
   tipBox: { minHeight: 90, justifyContent: 'center' },
-  tip: { color: '#ddd', fontStyle: 'italic', textAlign: 'center' },
+  tip: { color: kitColors.textSoft, fontStyle: 'italic', textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, Image } from 'react-native';
 
 import type { LeaderboardEntry } from '@/data/leaderboards';
-import { Box, HStack, Text } from '@/kit';
+import { Box, HStack, kitColors, Text } from '@/kit';
 import { formatSeconds } from '@/lib/time';
 
 const ROW_HEIGHT = 65;
@@ -15,7 +15,7 @@ function RankedRow({ row, index }: { row: LeaderboardEntry; index: number }) {
   return (
     <HStack
       className="items-center px-3"
-      style={{ height: ROW_HEIGHT, backgroundColor: tinted ? 'rgba(255,255,255,0.04)' : undefined }}
+      style={{ height: ROW_HEIGHT, backgroundColor: tinted ? kitColors.rowStripe : undefined }}
       testID="leaderboard-row"
     >
       <Text className={RANK_CLASSES[index] ?? 'text-neutral-500'} style={{ width: COLUMNS.rank }}>

@@ -7,6 +7,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { requestPosition as sendPositionRequest } from '@/data/positions';
 import { formatSeconds } from '@/lib/time';
 import { useAuth } from '@/features/auth/AuthProvider';
+import { kitColors } from '@/kit';
 import { showAlert } from '@/platform/alert';
 import { lightImpact, errorNotification, successNotification } from '@/platform/haptics';
 
@@ -100,9 +101,9 @@ export function PositionCard({ activeSeasonId, width, ...item }: PositionCardPro
               style={styles.requestButton}
             >
               {isRequesting ? (
-                <SpinningSyncIcon size={18} color="#fff" />
+                <SpinningSyncIcon size={18} color={kitColors.white} />
               ) : (
-                <Ionicons name="add-circle-outline" size={18} color="#fff" />
+                <Ionicons name="add-circle-outline" size={18} color={kitColors.white} />
               )}
               <Text style={styles.requestText}>
                 {isRequesting ? t('positionGrid.requesting') : t('positionGrid.requestPosition')}
@@ -122,7 +123,7 @@ export function PositionCard({ activeSeasonId, width, ...item }: PositionCardPro
 const styles = StyleSheet.create({
   card: { marginBottom: 12 },
   soon: { opacity: 0.5 },
-  pictureBox: { height: 100, borderRadius: 8, overflow: 'hidden', backgroundColor: '#555' },
+  pictureBox: { height: 100, borderRadius: 8, overflow: 'hidden', backgroundColor: kitColors.picturePlaceholder },
   picture: { width: '100%', height: '100%' },
   badge: {
     position: 'absolute',
@@ -130,14 +131,14 @@ const styles = StyleSheet.create({
     maxWidth: '92%',
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(255,255,255,0.85)',
+    backgroundColor: kitColors.badge,
     borderRadius: 6,
     paddingHorizontal: 4,
     paddingVertical: 1,
   },
   topBadge: { top: 4 },
   bottomBadge: { bottom: 4 },
-  badgeText: { color: '#000', fontSize: 11, fontWeight: '600' },
+  badgeText: { color: kitColors.black, fontSize: 11, fontWeight: '600' },
   nickname: { marginLeft: 3, flexShrink: 1 },
   leaguePicture: { width: 14, height: 14 },
   veil: {
@@ -146,12 +147,12 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: kitColors.veil,
     alignItems: 'center',
     justifyContent: 'center',
   },
   requestButton: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 6 },
-  requestText: { color: '#fff', fontSize: 12 },
-  name: { color: '#fff', fontSize: 13, marginTop: 4 },
-  soonText: { color: '#aaa', fontSize: 11 },
+  requestText: { color: kitColors.white, fontSize: 12 },
+  name: { color: kitColors.white, fontSize: 13, marginTop: 4 },
+  soonText: { color: kitColors.textFaint, fontSize: 11 },
 });

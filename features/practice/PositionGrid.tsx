@@ -7,10 +7,10 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { readPositions, readSeasons } from '@/data/positions';
 import { useBackendQuery } from '@/data/query';
 import { IconSymbol } from '@/kit/IconSymbol';
+import { kitColors, LoadFailed } from '@/kit';
 
 import { PositionCard } from '@/features/practice/PositionCard';
 import { columnsFor, sectionsOf } from '@/features/practice/positionItems';
-import { LoadFailed } from '@/kit';
 import { useRefetchOnFocus } from '@/lib/useRefetchOnFocus';
 
 const GAP = 8;
@@ -74,7 +74,7 @@ export function PositionGrid() {
           disabled={atFirst}
           onPress={() => setChosenIndex(Math.max(0, selectedIndex - 1))}
         >
-          <Ionicons name="chevron-back" size={28} color={atFirst ? '#555' : '#fff'} />
+          <Ionicons name="chevron-back" size={28} color={atFirst ? kitColors.disabled : kitColors.white} />
         </Pressable>
         <View style={styles.seasonTitle}>
           <Text style={styles.title} testID="season-title">
@@ -94,7 +94,7 @@ export function PositionGrid() {
           disabled={atLast}
           onPress={() => setChosenIndex(Math.min(seasonList.length - 1, selectedIndex + 1))}
         >
-          <Ionicons name="chevron-forward" size={28} color={atLast ? '#555' : '#fff'} />
+          <Ionicons name="chevron-forward" size={28} color={atLast ? kitColors.disabled : kitColors.white} />
         </Pressable>
       </View>
       {sectionsOf(positions.data).map((section) => (
@@ -112,7 +112,7 @@ export function PositionGrid() {
                   } as never)
                 }
               >
-                <IconSymbol name="trophy.fill" size={18} color="#fff" />
+                <IconSymbol name="trophy.fill" size={18} color={kitColors.white} />
                 <Text style={styles.text}>{t('positionGrid.leaderboard')}</Text>
               </Pressable>
             ) : null}
@@ -131,15 +131,15 @@ export function PositionGrid() {
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingHorizontal: SIDE_PADDING, paddingBottom: 24 },
-  text: { color: '#fff' },
+  text: { color: kitColors.white },
   seasonBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12 },
   seasonTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { color: '#fff', fontSize: 22, fontWeight: 'bold' },
-  activeBadge: { backgroundColor: '#fff', borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1 },
-  activeText: { color: '#000', fontSize: 11, fontWeight: '600' },
+  title: { color: kitColors.white, fontSize: 22, fontWeight: 'bold' },
+  activeBadge: { backgroundColor: kitColors.white, borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1 },
+  activeText: { color: kitColors.black, fontSize: 11, fontWeight: '600' },
   section: { marginBottom: 16 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
-  sectionTitle: { color: '#fff', fontSize: 18, fontWeight: '600' },
+  sectionTitle: { color: kitColors.white, fontSize: 18, fontWeight: '600' },
   leaderboardButton: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
 });

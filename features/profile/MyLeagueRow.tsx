@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Image } from 'react-native';
 
 import type { MyLeague } from '@/data/memberships';
-import { Box, HStack, Text, VStack } from '@/kit';
+import { Box, HStack, kitColors, Text, VStack } from '@/kit';
 import { IconSymbol } from '@/kit/IconSymbol';
 
 import { ButtonWithHaptics } from '@/kit/ButtonWithHaptics';
@@ -63,7 +63,7 @@ export function MyLeagueRow({ item }: { item: MyLeague }) {
             </>
           ) : null}
         </VStack>
-        <IconSymbol name="chevron.right" size={20} color="#9BA1A6" />
+        <IconSymbol name="chevron.right" size={20} color={kitColors.textMuted} />
       </HStack>
     </ButtonWithHaptics>
   );

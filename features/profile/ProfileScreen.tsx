@@ -5,7 +5,7 @@ import { ScrollView } from 'react-native';
 import { readMyLeagues } from '@/data/memberships';
 import { useBackendQuery } from '@/data/query';
 import { useAuth } from '@/features/auth/AuthProvider';
-import { Box, Button, ButtonText, Text, VStack } from '@/kit';
+import { Box, Button, ButtonText, Text, VStack, kitColors } from '@/kit';
 import { ButtonWithHaptics } from '@/kit/ButtonWithHaptics';
 import { MyLeagueRow } from '@/features/profile/MyLeagueRow';
 import { SignIn } from '@/features/auth/SignIn';
@@ -22,7 +22,7 @@ function ProfileScreen() {
   return (
     <ScrollView className="flex-1 bg-neutral-950" contentContainerStyle={{ padding: 16, gap: 16 }}>
       <VStack className="items-center rounded-2xl bg-neutral-900 p-6" space={4}>
-        <IconSymbol name="person.circle.fill" size={80} color="#9BA1A6" />
+        <IconSymbol name="person.circle.fill" size={80} color={kitColors.textMuted} />
         <Text className="text-xl font-semibold">{user.user_metadata?.display_name || 'User'}</Text>
         <Text className="text-neutral-400">{user.email}</Text>
       </VStack>
@@ -58,7 +58,7 @@ function SettingsGear() {
   return (
     <ButtonWithHaptics className="px-4" onPress={() => router.push('/settings')}>
       <Box testID="settings-gear">
-        <IconSymbol name="gear" size={24} color="#ECEDEE" />
+        <IconSymbol name="gear" size={24} color={kitColors.text} />
       </Box>
     </ButtonWithHaptics>
   );

@@ -12,7 +12,7 @@ import {
 } from '@/data/practiceSettings';
 import { useAuth } from '@/features/auth/AuthProvider';
 import { getLanguage, setLanguage } from '@/i18n/language';
-import { Button, ButtonText, Text } from '@/kit';
+import { Button, ButtonText, Text, kitColors } from '@/kit';
 import { showAlert } from '@/platform/alert';
 import { deleteCachedVideos, measureCachedVideos } from '@/platform/video-cache';
 import { ChoiceGroup } from '@/kit/RadioGroup';
@@ -184,7 +184,7 @@ export default function SettingsScreen() {
           value={name}
           onChangeText={handleNameChange}
           placeholder={t('settings.displayName')}
-          placeholderTextColor="#737373"
+          placeholderTextColor={kitColors.placeholder}
           maxLength={30}
           autoCapitalize="words"
           editable={!busy}

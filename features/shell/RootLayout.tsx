@@ -2,16 +2,15 @@ import 'react-native-url-polyfill/auto';
 import '@/global.css';
 
 import { useFonts } from 'expo-font';
-import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
+import { Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { useColorScheme } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AuthProvider } from '@/features/auth/AuthProvider';
 import i18n from '@/i18n';
 import { getLanguageWithoutDefaults, setLanguage } from '@/i18n/language';
-import { KitProvider } from '@/kit';
+import { KitProvider, navigationTheme } from '@/kit';
 import { startCrashReporter, withCrashReporting } from '@/platform/crash-reporter';
 import { hideSplash, holdSplash } from '@/platform/splash';
 import { LanguageChooser, type LanguageCode } from '@/features/shell/LanguageChooser';
@@ -44,7 +43,6 @@ function RootLayout() {
 export default withCrashReporting(RootLayout);
 
 function App() {
-  const colorScheme = useColorScheme();
   const [fontLoaded, fontError] = useFonts(FONTS);
   const version = useAppVersion();
   // Read once, before the first drawing: the chooser is on exactly when no language is stored.
@@ -70,13 +68,13 @@ function App() {
     <GestureHandlerRootView style={{ flex: 1 }}>
       <AuthProvider>
         <KitProvider mode="dark">
-          <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
+          <ThemeProvider value={navigationTheme}>
             <Stack>
               <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
               <Stack.Screen name="(auth)" options={{ headerShown: false }} />
               <Stack.Screen name="+not-found" />
             </Stack>
-            <StatusBar style="auto" />
+            <StatusBar style="light" />
             <ForceUpdateModal
               visible={version.isUpdateRequired}
               updateMessage={version.updateMessage}

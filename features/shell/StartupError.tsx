@@ -1,5 +1,7 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { kitColors } from '@/kit';
+
 /** Drawn instead of the app when the build settings are unusable, so the problem is not a blank screen. */
 export function StartupError({ message }: { message: string }) {
   return (
@@ -13,8 +15,8 @@ export function StartupError({ message }: { message: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#151718' },
+  screen: { flex: 1, backgroundColor: kitColors.surface },
   container: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 12 },
-  title: { color: '#ECEDEE', fontSize: 22, fontWeight: 'bold' },
-  message: { color: '#ECEDEE', fontSize: 16, lineHeight: 24 },
+  title: { color: kitColors.text, fontSize: 22, fontWeight: 'bold' },
+  message: { color: kitColors.text, fontSize: 16, lineHeight: 24 },
 });

@@ -10,7 +10,7 @@ import { latestCode, uniqueEmail } from '@/jest/backend';
 import '@/i18n';
 import TabLayout from '@/features/shell/TabLayout';
 import { IconSymbol } from '@/kit/IconSymbol';
-import { Colors } from '@/kit/theme';
+import { kitColors } from '@/kit';
 
 jest.setTimeout(30_000);
 
@@ -90,7 +90,7 @@ describe('TabLayout', () => {
     ]);
     expect(icons.every((icon) => icon.size === 28)).toBe(true);
     const practiceIcons = icons.filter((icon) => icon.name === 'figure.martial.arts');
-    expect(practiceIcons.map((icon) => icon.color)).toContain(Colors.light.tint);
+    expect(practiceIcons.map((icon) => icon.color)).toContain(kitColors.tint);
   });
 
   it('wraps the tabs in the notifications provider exactly while a user is signed in', async () => {

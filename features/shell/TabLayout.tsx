@@ -1,12 +1,11 @@
 import { Tabs } from 'expo-router';
 import { useTranslation } from 'react-i18next';
-import { useColorScheme } from 'react-native';
 
 import { useAuth } from '@/features/auth/AuthProvider';
 import { NotificationsProvider } from '@/features/push/NotificationsProvider';
 import { HapticTab } from '@/kit/HapticTab';
 import { IconSymbol, type IconSymbolName } from '@/kit/IconSymbol';
-import { Colors } from '@/kit/theme';
+import { kitColors } from '@/kit';
 
 // Bar order; "index" (Practice) is where the app opens.
 const TABS: { name: string; titleKey: string; icon: IconSymbolName }[] = [
@@ -33,13 +32,11 @@ export default function TabLayout() {
 
 function TabBar() {
   const { t } = useTranslation();
-  const scheme = useColorScheme() === 'dark' ? 'dark' : 'light';
-
   return (
     // A tree rebuilt by "Reload" opens at Practice, as the app does, not at the first tab.
     <Tabs
       initialRouteName="index"
-      screenOptions={{ headerShown: false, tabBarButton: HapticTab, tabBarActiveTintColor: Colors[scheme].tint }}
+      screenOptions={{ headerShown: false, tabBarButton: HapticTab, tabBarActiveTintColor: kitColors.tint }}
     >
       {TABS.map(({ name, titleKey, icon }) => (
         <Tabs.Screen

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTranslation } from 'react-i18next';
 import { Modal } from 'react-native';
 
-import { Box, Button, ButtonText, Divider, Text, VStack } from '@/kit';
+import { Box, Button, ButtonText, Divider, kitColors, Text, VStack } from '@/kit';
 import { showAlert } from '@/platform/alert';
 import { canOpenUrl, openUrlOrFail } from '@/platform/open-url';
 
@@ -50,7 +50,7 @@ export function ForceUpdateModal({
       <Box className="flex-1 items-center justify-center bg-black/70 px-6">
         <VStack className="w-full max-w-sm items-center rounded-2xl bg-neutral-900 p-6" space={12}>
           <Box className="h-16 w-16 items-center justify-center rounded-full bg-white">
-            <MaterialIcons name="system-update" size={32} color="#171717" />
+            <MaterialIcons name="system-update" size={32} color={kitColors.background} />
           </Box>
           <Text className="text-center text-xl font-bold text-white">{t('common.updateModal.updateRequired')}</Text>
           <VStack className="items-center" space={2}>

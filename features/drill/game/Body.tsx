@@ -7,6 +7,7 @@ import { GestureDetector } from 'react-native-gesture-handler';
 import { useAuth } from '@/features/auth/AuthProvider';
 import { ClipView } from '@/platform/video-player';
 import { HeaderBackArrow } from '@/kit/HeaderBackArrow';
+import { kitColors } from '@/kit';
 
 import type { DrillRules } from '@/features/drill/rules';
 import { STICK_PATHS, type Direction, type Transition } from '@/features/drill/technique';
@@ -115,7 +116,7 @@ export function Body({
                 onPress={session.replayTap}
               >
                 <View style={styles.replayCircle}>
-                  <MaterialIcons name="replay" size={48} color="#fff" />
+                  <MaterialIcons name="replay" size={48} color={kitColors.white} />
                 </View>
               </Pressable>
             ) : null}
@@ -124,7 +125,7 @@ export function Body({
               style={[styles.centre, { opacity: session.badge.opacity, transform: [{ scale: session.badge.scale }] }]}
             >
               <View style={styles.badgeCircle}>
-                <MaterialIcons name="check-circle" size={64} color="#fff" />
+                <MaterialIcons name="check-circle" size={64} color={kitColors.white} />
               </View>
             </Animated.View>
             <Animated.View
@@ -142,7 +143,7 @@ export function Body({
               ]}
             >
               <View style={styles.hintCircle}>
-                <MaterialIcons name={arrow.icon} size={64} color="#fff" />
+                <MaterialIcons name={arrow.icon} size={64} color={kitColors.white} />
               </View>
             </Animated.View>
           </View>
@@ -173,7 +174,7 @@ export function Body({
 const fill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
+  screen: { flex: 1, backgroundColor: kitColors.black },
   game: { flex: 1 },
   // Sized explicitly: on web the video element keeps its own size inside a view only pinned to the edges.
   video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', zIndex: 1 },
@@ -181,20 +182,20 @@ const styles = StyleSheet.create({
   replayOverlay: {
     ...fill,
     zIndex: 2,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: kitColors.veil,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  replayCircle: { backgroundColor: 'rgba(255,255,255,0.2)', borderRadius: 40, padding: 12 },
+  replayCircle: { backgroundColor: kitColors.replayCircle, borderRadius: 40, padding: 12 },
   centre: { ...fill, zIndex: 3, alignItems: 'center', justifyContent: 'center' },
-  badgeCircle: { backgroundColor: '#16a34a', borderRadius: 48, padding: 8 },
+  badgeCircle: { backgroundColor: kitColors.correctBadge, borderRadius: 48, padding: 8 },
   hintCircle: {
-    backgroundColor: 'rgba(220,38,38,0.6)',
+    backgroundColor: kitColors.wrongHint,
     borderRadius: 48,
     borderWidth: 2,
-    borderColor: '#fff',
+    borderColor: kitColors.white,
     padding: 8,
-    shadowColor: '#ef4444',
+    shadowColor: kitColors.wrong,
     shadowOpacity: 0.8,
     shadowRadius: 12,
   },

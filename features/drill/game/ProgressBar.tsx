@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { AnswerRecord, Transition } from '@/features/drill/technique';
+import { kitColors } from '@/kit';
 
-const COLOURS = { correct: '#22c55e', wrong: '#ef4444', reached: '#d4d4d4', ahead: '#525252' };
+import type { AnswerRecord, Transition } from '@/features/drill/technique';
 
 export function segmentColour(place: number, results: AnswerRecord[], currentIndex: number): string {
   const answer = results.find((result) => result.transitionIndex === place);
-  if (answer) return answer.correct ? COLOURS.correct : COLOURS.wrong;
-  return place <= currentIndex ? COLOURS.reached : COLOURS.ahead;
+  if (answer) return answer.correct ? kitColors.correct : kitColors.wrong;
+  return place <= currentIndex ? kitColors.progressReached : kitColors.progressAhead;
 }
 
 /** One segment per question, coloured by its answer. */

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { kitColors } from '@/kit';
 import { openSocialLink } from '@/features/drill/social';
 import { formatSeconds } from '@/lib/time';
 import type { TestResults, TopResult } from '@/features/drill/game/runReport';
@@ -108,7 +109,7 @@ export function ResultsModal({
             </View>
             {!isLoggedIn ? (
               <View style={styles.signInAlert}>
-                <MaterialIcons name="info-outline" size={20} color="#facc15" />
+                <MaterialIcons name="info-outline" size={20} color={kitColors.warning} />
                 <View style={styles.signInText}>
                   <Text style={styles.line}>{t('resultsModal.signInToLeaderboard')}</Text>
                   <Pressable
@@ -147,22 +148,22 @@ export function ResultsModal({
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },
+  dim: { flex: 1, backgroundColor: kitColors.scrim, justifyContent: 'flex-end' },
   sheet: {
     height: '90%',
-    backgroundColor: '#171717',
+    backgroundColor: kitColors.background,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     padding: 16,
   },
-  title: { color: '#fff', fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
+  title: { color: kitColors.white, fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
   body: { gap: 8, paddingBottom: 16 },
-  line: { color: '#fff', fontSize: 16 },
-  heading: { color: '#fff', fontSize: 18, fontWeight: '600', marginTop: 12 },
-  notSaved: { color: '#fca5a5', fontSize: 15 },
-  learnBanner: { backgroundColor: '#facc15', borderRadius: 8, padding: 10 },
-  learnTitle: { color: '#000', fontWeight: 'bold' },
-  learnText: { color: '#000' },
+  line: { color: kitColors.white, fontSize: 16 },
+  heading: { color: kitColors.white, fontSize: 18, fontWeight: '600', marginTop: 12 },
+  notSaved: { color: kitColors.error, fontSize: 15 },
+  learnBanner: { backgroundColor: kitColors.warning, borderRadius: 8, padding: 10 },
+  learnTitle: { color: kitColors.black, fontWeight: 'bold' },
+  learnText: { color: kitColors.black },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
   leagueIcon: { width: 20, height: 20, borderRadius: 4 },
   username: { flex: 1 },
@@ -171,15 +172,15 @@ const styles = StyleSheet.create({
   signInAlert: {
     flexDirection: 'row',
     gap: 8,
-    backgroundColor: '#422006',
+    backgroundColor: kitColors.warningPanel,
     borderRadius: 8,
     padding: 10,
     marginTop: 12,
   },
   signInText: { flex: 1, gap: 4 },
-  link: { color: '#60a5fa', textDecorationLine: 'underline' },
+  link: { color: kitColors.linkOnPanel, textDecorationLine: 'underline' },
   buttons: { flexDirection: 'row', gap: 12, paddingTop: 8 },
-  button: { flex: 1, backgroundColor: '#2563eb', borderRadius: 8, paddingVertical: 12, alignItems: 'center' },
-  secondary: { backgroundColor: '#404040' },
-  buttonText: { color: '#fff', fontWeight: '600' },
+  button: { flex: 1, backgroundColor: kitColors.button, borderRadius: 8, paddingVertical: 12, alignItems: 'center' },
+  secondary: { backgroundColor: kitColors.border },
+  buttonText: { color: kitColors.white, fontWeight: '600' },
 });

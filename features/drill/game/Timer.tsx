@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/kit/ThemedText';
+import { kitColors } from '@/kit';
 
 import { formatTime } from '@/features/drill/technique';
 import type { Stopwatch } from '@/features/drill/game/stopwatch';
@@ -27,8 +28,8 @@ export function Timer({ stopwatch, timeLimit }: { stopwatch: Stopwatch; timeLimi
 
 const styles = StyleSheet.create({
   container: { width: '100%', paddingHorizontal: 8, paddingTop: 4 },
-  track: { height: 4, backgroundColor: '#888', width: '100%' },
-  fill: { height: 4, borderRadius: 2, backgroundColor: '#222' },
+  track: { height: 4, backgroundColor: kitColors.timerTrack, width: '100%' },
+  fill: { height: 4, borderRadius: 2, backgroundColor: kitColors.timerFill },
   labels: { flexDirection: 'row', justifyContent: 'space-between' },
-  label: { color: '#fff', fontSize: 12 },
+  label: { color: kitColors.white, fontSize: 12 },
 });
