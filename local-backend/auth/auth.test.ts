@@ -258,21 +258,25 @@ describe('sessions', () => {
     assert.equal((await unknown.json()).code, 'refresh_token_not_found');
   });
 
-  test('a used refresh token coming back ends its session: the newest token and the access token stop working', async () => {
+  test('a used refresh token back after 10 s ends its session: the newest token and the access token stop working', async () => {
     const client = await signedInClient(backend, freshEmail('reuse'));
     const first = (await client.auth.getSession()).data.session!;
     const { access_token: accessToken, refresh_token: newest } = (await client.auth.refreshSession()).data.session!;
 
-    const reused = await post('/auth/v1/token?grant_type=refresh_token', { refresh_token: first.refresh_token });
+    const reuse = () => post('/auth/v1/token?grant_type=refresh_token', { refresh_token: first.refresh_token });
+    const racing = await reuse();
+    assert.equal(racing.status, 400);
+    assert.equal((await racing.json()).code, 'refresh_token_already_used');
+    const userWith = (token: string) =>
+      fetch(`${backend.url}/auth/v1/user`, { headers: { apikey: backend.anonKey, authorization: `Bearer ${token}` } });
+    assert.equal((await userWith(accessToken)).status, 200);
+    const reused = await later(10, reuse);
     assert.equal(reused.status, 400);
     assert.equal((await reused.json()).code, 'refresh_token_already_used');
     const successor = await post('/auth/v1/token?grant_type=refresh_token', { refresh_token: newest });
     assert.equal(successor.status, 400);
     assert.equal((await successor.json()).code, 'refresh_token_not_found');
-    const user = await fetch(`${backend.url}/auth/v1/user`, {
-      headers: { apikey: backend.anonKey, authorization: `Bearer ${accessToken}` },
-    });
-    assert.equal((await user.json()).code, 'session_not_found');
+    assert.equal((await (await userWith(accessToken)).json()).code, 'session_not_found');
   });
 
   test('a session left unused for 30 days ends; one used within them goes on', async () => {

@@ -10,6 +10,10 @@ export const digest = (token: string) => crypto.createHash('sha256').update(toke
 
 const newRefreshToken = () => crypto.randomBytes(24).toString('base64url');
 
+// As on the hosted service: a used token back this soon after it was traded is two refreshes racing on one
+// device, not a copy, so it is refused without ending the session.
+const REUSE_INTERVAL_MS = 10_000;
+
 export interface SessionJson {
   access_token: string;
   token_type: 'bearer';
@@ -87,8 +91,8 @@ export type RefreshOutcome =
 
 /**
  * Trades a refresh token for a new session token pair. Each refresh token works once: a used one coming
- * back means it was copied, so the whole session ends, its newest token with it. A session left unused
- * past the inactivity limit ends too.
+ * back (past the reuse interval) means it was copied, so the whole session ends, its newest token with it.
+ * A session left unused past the inactivity limit ends too.
  */
 export async function refreshSession(
   q: Query,
@@ -106,7 +110,9 @@ export async function refreshSession(
   if (!row) return { ok: false, reason: 'not_found' };
   const endSession = () => q('delete from auth.sessions where id = $1', [row.session_id]);
   if (row.revoked) {
-    await endSession();
+    const successor = await q('select created_at from auth.refresh_tokens where parent = $1', [digest(refreshToken)]);
+    const tradedAt = successor.rows[0] ? new Date(successor.rows[0].created_at as string).getTime() : -Infinity;
+    if (nowMs - tradedAt >= REUSE_INTERVAL_MS) await endSession();
     return { ok: false, reason: 'already_used' };
   }
   if (nowMs - new Date(row.last_active_at as string).getTime() > config.sessionInactivitySeconds * 1000) {
