@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { DEFAULT_REDIRECT_ALLOW_LIST, DEVELOPMENT_JWT_SECRET, loadConfig } from './config';
+import { DEFAULT_CORS_ORIGINS, DEFAULT_REDIRECT_ALLOW_LIST, DEVELOPMENT_JWT_SECRET, loadConfig } from './config';
 import { verifyJwt } from './jwt';
 
 describe('settings', () => {
@@ -14,6 +14,21 @@ describe('settings', () => {
     assert.equal(config.dataDir, '/project/.data/pglite');
     assert.equal(config.jwtSecret, DEVELOPMENT_JWT_SECRET);
     assert.deepEqual(config.redirectAllowList, DEFAULT_REDIRECT_ALLOW_LIST);
+    assert.deepEqual(config.corsOrigins, DEFAULT_CORS_ORIGINS);
+    assert.equal(config.developmentMode, true);
+    assert.equal(config.discordStandIn, true);
+    assert.equal(config.otpRequestsPerClient, 30);
+    assert.equal(config.otpChecksPerClient, 30);
+    assert.equal(config.sessionInactivitySeconds, 30 * 24 * 3600);
+  });
+
+  test('an own secret ends development mode; serving beyond loopback also turns the Discord stand-in off', () => {
+    const own = loadConfig({ JWT_SECRET: 'own secret' });
+    assert.equal(own.developmentMode, false);
+    assert.equal(own.discordStandIn, true);
+    const wide = loadConfig({ LOCAL_BACKEND_HOST: '0.0.0.0', JWT_SECRET: 'own secret' });
+    assert.equal(wide.developmentMode, false);
+    assert.equal(wide.discordStandIn, false);
   });
 
   test('the keys are signed with the secret, carry their role and stay the same across starts', () => {
@@ -43,12 +58,26 @@ describe('settings', () => {
       DATABASE_URL: 'postgres://u@h/db',
       AUTH_REDIRECT_ALLOW_LIST: 'tovarek://**, https://app.example/**',
       LOCAL_BACKEND_PUBLIC_URL: 'http://192.168.1.20:6000/',
+      CORS_ALLOWED_ORIGINS: 'https://app.example, http://localhost:8081',
+      AUTH_RATE_LIMIT_OTP: '5',
+      AUTH_RATE_LIMIT_VERIFY: '7',
+      AUTH_SESSION_INACTIVITY_SECONDS: '86400',
     });
     assert.equal(config.port, 6000);
     assert.equal(config.dataDir, '/tmp/elsewhere');
     assert.equal(config.databaseUrl, 'postgres://u@h/db');
     assert.deepEqual(config.redirectAllowList, ['tovarek://**', 'https://app.example/**']);
     assert.equal(config.publicUrl, 'http://192.168.1.20:6000');
+    assert.deepEqual(config.corsOrigins, ['https://app.example', 'http://localhost:8081']);
+    assert.deepEqual(
+      [config.otpRequestsPerClient, config.otpChecksPerClient, config.sessionInactivitySeconds],
+      [5, 7, 86400],
+    );
+    for (const name of ['AUTH_RATE_LIMIT_OTP', 'AUTH_RATE_LIMIT_VERIFY', 'AUTH_SESSION_INACTIVITY_SECONDS']) {
+      for (const value of ['0', '-3', '1.5', 'many']) {
+        assert.throws(() => loadConfig({ [name]: value }), new RegExp(name));
+      }
+    }
     assert.throws(() => loadConfig({ LOCAL_BACKEND_PORT: 'eighty' }), /LOCAL_BACKEND_PORT/);
     assert.throws(() => loadConfig({ LOCAL_BACKEND_PUBLIC_URL: "http://x/'; drop" }), /LOCAL_BACKEND_PUBLIC_URL/);
   });

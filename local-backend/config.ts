@@ -7,6 +7,9 @@ export const DEVELOPMENT_JWT_SECRET = 'local-backend-development-only-secret-do-
 
 export const DEFAULT_REDIRECT_ALLOW_LIST = ['tovarek://**', 'http://127.0.0.1:*/**', 'http://localhost:*/**'];
 
+/** The app's development origins: the dev server and the web export served on this machine. */
+export const DEFAULT_CORS_ORIGINS = ['http://localhost:*', 'http://127.0.0.1:*'];
+
 // Fixed times keep the derived keys the same on every start, so a build can carry them.
 const KEY_ISSUED_AT = 1767225600; // 2026-01-01
 const KEY_EXPIRES_AT = 2082758400; // 2036-01-01
@@ -19,15 +22,27 @@ export interface BackendConfig {
   dataDir: string;
   jwtSecret: string;
   usesDevelopmentSecret: boolean;
+  /** Served on loopback with the development secret: sign-in codes may go to the log. */
+  developmentMode: boolean;
+  /** Whether the Discord stand-in page is on: only while the backend is served on loopback. */
+  discordStandIn: boolean;
   anonKey: string;
   serviceKey: string;
   redirectAllowList: string[];
+  /** Origin patterns whose pages may read the answers; "*" allows every origin. */
+  corsOrigins: string[];
   /** Base of the links the backend hands out (public object URLs, seed media). */
   publicUrl: string;
   accessTokenSeconds: number;
   otpExpirySeconds: number;
   otpResendCooldownSeconds: number;
   otpMaxAttempts: number;
+  /** Code requests, and code checks, one client may make per rate window. */
+  otpRequestsPerClient: number;
+  otpChecksPerClient: number;
+  rateLimitWindowSeconds: number;
+  /** A session whose refresh token has not been used for this long is over. */
+  sessionInactivitySeconds: number;
   /** Largest request body the server reads. */
   maxBodyBytes: number;
   /** File size cap for buckets that set none of their own. */
@@ -48,6 +63,13 @@ function parsePort(value: string | undefined, fallback: number): number {
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`LOCAL_BACKEND_PORT is not a port: ${value}`);
   return port;
+}
+
+function parsePositiveInteger(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  const number = Number(value);
+  if (!Number.isSafeInteger(number) || number <= 0) throw new Error(`${name} is not a positive whole number: ${value}`);
+  return number;
 }
 
 function parseList(value: string | undefined, fallback: string[]): string[] {
@@ -88,12 +110,23 @@ export function loadConfig(
     usesDevelopmentSecret,
     anonKey: deriveKey('anon', jwtSecret),
     serviceKey: deriveKey('service_role', jwtSecret),
+    developmentMode: usesDevelopmentSecret,
+    discordStandIn: isLoopbackHost(host),
     redirectAllowList: parseList(env.AUTH_REDIRECT_ALLOW_LIST, DEFAULT_REDIRECT_ALLOW_LIST),
+    corsOrigins: parseList(env.CORS_ALLOWED_ORIGINS, DEFAULT_CORS_ORIGINS),
     publicUrl,
     accessTokenSeconds: 3600,
     otpExpirySeconds: 3600,
     otpResendCooldownSeconds: 60,
     otpMaxAttempts: 5,
+    otpRequestsPerClient: parsePositiveInteger('AUTH_RATE_LIMIT_OTP', env.AUTH_RATE_LIMIT_OTP, 30),
+    otpChecksPerClient: parsePositiveInteger('AUTH_RATE_LIMIT_VERIFY', env.AUTH_RATE_LIMIT_VERIFY, 30),
+    rateLimitWindowSeconds: 5 * 60,
+    sessionInactivitySeconds: parsePositiveInteger(
+      'AUTH_SESSION_INACTIVITY_SECONDS',
+      env.AUTH_SESSION_INACTIVITY_SECONDS,
+      30 * 24 * 3600,
+    ),
     maxBodyBytes: 60 * 1024 * 1024,
     maxFileBytes: 50 * 1024 * 1024,
   };

@@ -6,6 +6,7 @@ import type { Engine } from './engine/types';
 import { signJwt } from './jwt';
 import { createBackend } from './server';
 import { signedInClient } from './testing/client';
+import { requestWithHost } from './testing/request-with-host';
 import { startTestBackend, type TestBackend } from './testing/server';
 
 let backend: TestBackend;
@@ -103,15 +104,38 @@ describe('the browser app on another origin', () => {
     assert.match(reply.headers.get('access-control-allow-methods')!, /PATCH/);
   });
 
-  test('answers carry the origin grant and expose content-range', async () => {
+  test("answers to the app's development origins carry their grant and expose content-range", async () => {
     const reply = await fetch(`${backend.url}/rest/v1/seasons?select=id`, {
       method: 'HEAD',
-      headers: { apikey: backend.anonKey, prefer: 'count=exact' },
+      headers: { apikey: backend.anonKey, prefer: 'count=exact', origin: 'http://localhost:8081' },
     });
-    assert.equal(reply.headers.get('access-control-allow-origin'), '*');
+    assert.equal(reply.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+    assert.equal(reply.headers.get('vary'), 'Origin');
     assert.match(reply.headers.get('access-control-expose-headers')!, /content-range/);
     assert.match(reply.headers.get('content-range') ?? '', /\/\d+$/);
   });
+
+  const origins: { origin: string; allowed: boolean }[] = [
+    { origin: 'http://localhost:8081', allowed: true },
+    { origin: 'http://127.0.0.1:41234', allowed: true },
+    { origin: 'https://evil.example', allowed: false },
+    { origin: 'http://localhost.evil.example:8081', allowed: false },
+    { origin: 'http://127.0.0.1.evil.example', allowed: false },
+    { origin: 'null', allowed: false },
+  ];
+  for (const { origin, allowed } of origins) {
+    test(`a page on ${origin} ${allowed ? 'may' : 'may not'} read the answers`, async () => {
+      const preflight = await fetch(`${backend.url}/rest/v1/profiles`, {
+        method: 'OPTIONS',
+        headers: { origin, 'access-control-request-method': 'POST' },
+      });
+      assert.equal(preflight.status, allowed ? 204 : 403);
+      assert.equal(preflight.headers.get('access-control-allow-origin'), allowed ? origin : null);
+      const reply = await fetch(`${backend.url}/auth/v1/health`, { headers: { origin } });
+      assert.equal(reply.status, 200);
+      assert.equal(reply.headers.get('access-control-allow-origin'), allowed ? origin : null);
+    });
+  }
 });
 
 describe('demo content', () => {
@@ -166,6 +190,24 @@ describe('dev endpoints and the push relay sink', () => {
       ['b', 'a'],
     );
   });
+
+  test('answer only a request that names this machine in its Host header', async () => {
+    const port = new URL(backend.url).port;
+    const cases: [string, number][] = [
+      ['evil.example', 403],
+      [`evil.example:${port}`, 403],
+      [`localhost.evil.example:${port}`, 403],
+      [`127.0.0.1.nip.io:${port}`, 403],
+      [`127.0.0.1:${port}`, 200],
+      [`localhost:${port}`, 200],
+      [`[::1]:${port}`, 200],
+    ];
+    for (const path of ['/_dev/mailbox?email=mailbox%40example.com', '/_dev/push']) {
+      for (const [host, status] of cases) {
+        assert.equal((await requestWithHost(`${backend.url}${path}`, host)).status, status, `${path} ${host}`);
+      }
+    }
+  });
 });
 
 describe('request handling', () => {
@@ -180,6 +222,32 @@ describe('request handling', () => {
     assert.match(log, /^POST \/auth\/v1\/token\?grant_type=… 200 \d+ms$/m);
     for (const secretText of [session.access_token, session.refresh_token, backend.anonKey, 'secret-path']) {
       assert.ok(!log.includes(secretText));
+    }
+  });
+
+  test('sign-in codes are logged in development only, and a long address is cut short', async () => {
+    const cases: { settings: Record<string, string>; codeLogged: boolean }[] = [
+      { settings: {}, codeLogged: true },
+      { settings: { JWT_SECRET: 'a secret of our own for this test' }, codeLogged: false },
+    ];
+    for (const { settings, codeLogged } of cases) {
+      const logged: string[] = [];
+      const own = await startTestBackend({ settings, log: (line) => logged.push(line) });
+      try {
+        const email = `${'a'.repeat(200)}@example.com`;
+        const reply = await fetch(`${own.url}/auth/v1/otp`, {
+          method: 'POST',
+          headers: { apikey: own.anonKey, 'content-type': 'application/json' },
+          body: JSON.stringify({ email }),
+        });
+        assert.equal(reply.status, 200);
+        const code = await own.latestCode(email);
+        const line = logged.find((l) => l.startsWith('[mailbox]'))!;
+        assert.equal(line.includes(code), codeLogged, line);
+        assert.ok(!line.includes(email) && line.length < 200, line);
+      } finally {
+        await own.stop();
+      }
     }
   });
 

@@ -5,9 +5,9 @@ import { createAuthRoutes } from './auth/routes';
 import type { BackendConfig } from './config';
 import type { Engine } from './engine/types';
 import { BodyTooLargeError, readBody } from './http/body';
-import { CORS_HEADERS, preflight } from './http/cors';
-import { requestLogLine } from './http/log';
-import { isLoopbackAddress, json, type BackendReply, type BackendRequest } from './http/types';
+import { createCorsPolicy } from './http/cors';
+import { clip, MAX_LOGGED_PATH, MAX_LOGGED_VALUE, requestLogLine } from './http/log';
+import { isLocalRequest, isLoopbackAddress, json, type BackendReply, type BackendRequest } from './http/types';
 import { DevMailbox, type MailMessage } from './mailbox';
 import { PushSink } from './push-sink';
 import { createRestGateway } from './rest-gateway';
@@ -63,15 +63,19 @@ function lowerCaseHeaders(req: http.IncomingMessage): Record<string, string> {
   return headers;
 }
 
-const announceMail = (log: (line: string) => void) => (m: MailMessage) =>
-  log(`[mailbox] sign-in code for ${m.to}: ${m.code}`);
+// With a secret of its own the backend may be more than a developer's toy: the codes then stay in the mailbox.
+const announceMail = (log: (line: string) => void, developmentMode: boolean) => (m: MailMessage) => {
+  const to = clip(m.to, MAX_LOGGED_VALUE);
+  log(developmentMode ? `[mailbox] sign-in code for ${to}: ${m.code}` : `[mailbox] sign-in code for ${to} sent`);
+};
 
 /** The local stand-in of the hosted backend: REST, auth, storage, the dev mailbox and the push relay sink. */
 export function createBackend(options: BackendOptions): Backend {
   const { engine, config } = options;
   const now = options.now ?? Date.now;
   const log = options.log ?? ((line: string) => console.log(line));
-  const mailbox = new DevMailbox(announceMail(log));
+  const mailbox = new DevMailbox(announceMail(log, config.developmentMode));
+  const cors = createCorsPolicy(config.corsOrigins);
   const push = new PushSink(now);
   const handleAuth = createAuthRoutes({ engine, config, mailbox, now });
   const handleStorage = createStorageRoutes({ engine, config, now });
@@ -79,7 +83,7 @@ export function createBackend(options: BackendOptions): Backend {
 
   function devRoute(req: BackendRequest): BackendReply {
     // Codes and pushes are for the developer at this machine only.
-    if (!req.fromLoopback) return json(403, { message: 'The dev endpoints answer only on this machine' });
+    if (!isLocalRequest(req)) return json(403, { message: 'The dev endpoints answer only on this machine' });
     if (req.method === 'GET' && req.path === '/_dev/mailbox') {
       const email = req.query.get('email');
       if (!email) return json(400, { message: 'Give the address: /_dev/mailbox?email=…' });
@@ -91,7 +95,8 @@ export function createBackend(options: BackendOptions): Backend {
 
   function route(req: BackendRequest): Promise<BackendReply> | BackendReply {
     const { path } = req;
-    if (req.method === 'OPTIONS' && CORS_PREFIXES.some((p) => path.startsWith(p))) return preflight();
+    if (req.method === 'OPTIONS' && CORS_PREFIXES.some((p) => path.startsWith(p)))
+      return cors.preflight(req.headers.origin);
     if (path.startsWith('/rest/v1/')) return handleRest(req, path.slice('/rest/v1'.length));
     if (path.startsWith('/auth/v1/')) return handleAuth(req, path.slice('/auth/v1'.length));
     if (path.startsWith('/storage/v1/')) return handleStorage(req, path.slice('/storage/v1'.length));
@@ -110,11 +115,12 @@ export function createBackend(options: BackendOptions): Backend {
         headers: lowerCaseHeaders(req),
         body,
         fromLoopback: isLoopbackAddress(req.socket.remoteAddress),
+        clientAddress: req.socket.remoteAddress ?? '',
       });
     } catch (error) {
       if (error instanceof BodyTooLargeError) return json(413, { message: 'The request body is too large' });
       // Details stay in the server's log; the caller gets no stack or SQL.
-      log(`[error] ${req.method} ${path}: ${(error as Error)?.stack ?? String(error)}`);
+      log(`[error] ${req.method} ${clip(path, MAX_LOGGED_PATH)}: ${(error as Error)?.stack ?? String(error)}`);
       return json(500, { message: 'Internal server error' });
     }
   }
@@ -125,7 +131,7 @@ export function createBackend(options: BackendOptions): Backend {
     const { path, query } = splitUrl(rawUrl);
     const reply = rawUrl.length > MAX_URL_LENGTH ? uriTooLong(path) : await answer(req, path, query);
     const headers = CORS_PREFIXES.some((p) => path.startsWith(p))
-      ? { ...CORS_HEADERS, ...reply.headers }
+      ? { ...cors.headersFor(req.headers.origin), ...reply.headers }
       : reply.headers;
     res.writeHead(reply.status, headers);
     res.end(req.method === 'HEAD' ? undefined : reply.body);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { createTestClient, signedInClient } from '../testing/client';
+import { requestWithHost } from '../testing/request-with-host';
 import { startTestBackend, type TestBackend } from '../testing/server';
 
 let backend: TestBackend;
@@ -61,15 +62,38 @@ describe('e-mail code sign-in', () => {
     );
   });
 
-  test('with create_user false an unknown address is refused and no user is made', async () => {
-    const email = freshEmail('nosignup');
-    const { error } = await createTestClient(backend).auth.signInWithOtp({
-      email,
-      options: { shouldCreateUser: false },
+  test('with create_user false a known and an unknown address get the same answers; only the known one a code', async () => {
+    const known = freshEmail('known');
+    await signedInClient(backend, known);
+    const unknown = freshEmail('nosignup');
+    await later(61, async () => {
+      for (const [email, mailed] of [
+        [known, 2],
+        [unknown, 0],
+      ] as const) {
+        const ask = () => post('/auth/v1/otp', { email, create_user: false });
+        const first = await ask();
+        assert.equal(first.status, 200, email);
+        assert.deepEqual(await first.json(), {});
+        const again = await ask();
+        assert.equal(again.status, 429, email);
+        assert.equal((await again.json()).code, 'over_email_send_rate_limit');
+        assert.equal((await backend.mailbox(email)).length, mailed, email);
+      }
     });
-    assert.equal(error?.status, 422);
-    assert.equal(error?.code, 'otp_disabled');
-    assert.equal(await dbRow('select 1 from auth.users where email = $1', [email]), undefined);
+    assert.equal(await dbRow('select 1 from auth.users where email = $1', [unknown]), undefined);
+    assert.equal((await verify(unknown, '123456')).error?.code, 'otp_expired');
+  });
+
+  test('an address over 255 characters is refused', async () => {
+    const reply = await post('/auth/v1/otp', { email: `${'a'.repeat(100 * 1024)}@example.com` });
+    assert.equal(reply.status, 400);
+    assert.deepEqual(await reply.json(), {
+      code: 'validation_failed',
+      error_code: 'validation_failed',
+      msg: 'An email address is too long',
+      message: 'An email address is too long',
+    });
   });
 
   const otherThan = (code: string) => (code === '000000' ? '111111' : '000000');
@@ -148,6 +172,77 @@ describe('e-mail code sign-in', () => {
   });
 });
 
+describe('sign-up metadata', () => {
+  const userRow = (email: string) => dbRow('select raw_user_meta_data from auth.users where email = $1', [email]);
+  const signUp = (email: string, data?: unknown) => post('/auth/v1/otp', { email, ...(data ? { data } : {}) });
+  const verifyLatest = async (email: string) =>
+    post('/auth/v1/verify', { type: 'email', email, token: await backend.latestCode(email) });
+
+  test('an address becomes an account with its metadata only once the code is verified', async () => {
+    const email = freshEmail('pending');
+    assert.equal((await signUp(email, { display_name: 'Chosen' })).status, 200);
+    assert.equal(await userRow(email), undefined);
+    assert.equal(await dbRow('select 1 from public.profiles where email = $1', [email]), undefined);
+
+    const verified = await verifyLatest(email);
+    assert.equal(verified.status, 200);
+    assert.deepEqual((await verified.json()).user.user_metadata, { display_name: 'Chosen' });
+    assert.deepEqual((await userRow(email)).raw_user_meta_data, { display_name: 'Chosen' });
+  });
+
+  test("someone else's earlier request does not choose the metadata of the owner's sign-up", async () => {
+    const email = freshEmail('victim');
+    await signUp(email, { display_name: 'x'.repeat(4000) });
+    await later(61, async () => {
+      assert.equal((await signUp(email)).status, 200);
+      assert.equal((await verifyLatest(email)).status, 200);
+    });
+    assert.deepEqual((await userRow(email)).raw_user_meta_data, {});
+  });
+
+  test('metadata of a known address is not taken from a code request', async () => {
+    const email = freshEmail('known-meta');
+    await signedInClient(backend, email);
+    await later(61, async () => {
+      await signUp(email, { display_name: 'Overwritten' });
+      assert.equal((await verifyLatest(email)).status, 200);
+    });
+    assert.deepEqual((await userRow(email)).raw_user_meta_data, {});
+  });
+
+  const nested = (depth: number): Record<string, unknown> => (depth === 1 ? { leaf: 1 } : { inner: nested(depth - 1) });
+  const oversized = [
+    { name: '70 KB', data: { display_name: 'x'.repeat(70 * 1024) } },
+    { name: 'just over 4096 bytes', data: { d: 'x'.repeat(4096 - '{"d":""}'.length + 1) } },
+    { name: 'six levels deep', data: nested(6) },
+    { name: '1000 levels deep', data: nested(1000) },
+  ];
+  for (const { name, data } of oversized) {
+    test(`metadata ${name} is refused at sign-up and on update`, async () => {
+      const email = freshEmail('big-meta');
+      const reply = await signUp(email, data);
+      assert.equal(reply.status, 400);
+      assert.equal((await reply.json()).code, 'validation_failed');
+      assert.equal((await backend.mailbox(email)).length, 0);
+
+      const client = await signedInClient(backend, email);
+      const { error } = await client.auth.updateUser({ data });
+      assert.equal(error?.status, 400);
+      assert.deepEqual((await client.auth.getUser()).data.user!.user_metadata, {});
+    });
+  }
+
+  test('metadata at the limits is taken', async () => {
+    const email = freshEmail('edge-meta');
+    const data = { d: 'x'.repeat(4096 - '{"d":""}'.length) };
+    assert.equal((await signUp(email, data)).status, 200);
+    const client = await signedInClient(backend, freshEmail('edge-update'));
+    assert.equal((await client.auth.updateUser({ data: nested(5) })).error, null);
+    assert.equal((await verifyLatest(email)).status, 200);
+    assert.deepEqual((await userRow(email)).raw_user_meta_data, data);
+  });
+});
+
 describe('sessions', () => {
   test('refresh tokens rotate: each works once, the new one keeps the session going', async () => {
     const client = await signedInClient(backend, freshEmail('refresh'));
@@ -157,13 +252,49 @@ describe('sessions', () => {
     const second = refreshed.data.session!;
     assert.notEqual(second.refresh_token, first.refresh_token);
     assert.equal(second.user.id, first.user.id);
+    assert.equal((await client.auth.refreshSession()).error, null);
 
-    const reused = await post('/auth/v1/token?grant_type=refresh_token', { refresh_token: first.refresh_token });
-    assert.equal(reused.status, 400);
-    assert.equal((await reused.json()).code, 'refresh_token_already_used');
     const unknown = await post('/auth/v1/token?grant_type=refresh_token', { refresh_token: 'not-a-token' });
     assert.equal((await unknown.json()).code, 'refresh_token_not_found');
-    assert.equal((await client.auth.refreshSession()).error, null);
+  });
+
+  test('a used refresh token back after 10 s ends its session: the newest token and the access token stop working', async () => {
+    const client = await signedInClient(backend, freshEmail('reuse'));
+    const first = (await client.auth.getSession()).data.session!;
+    const { access_token: accessToken, refresh_token: newest } = (await client.auth.refreshSession()).data.session!;
+
+    const reuse = () => post('/auth/v1/token?grant_type=refresh_token', { refresh_token: first.refresh_token });
+    const racing = await reuse();
+    assert.equal(racing.status, 400);
+    assert.equal((await racing.json()).code, 'refresh_token_already_used');
+    const userWith = (token: string) =>
+      fetch(`${backend.url}/auth/v1/user`, { headers: { apikey: backend.anonKey, authorization: `Bearer ${token}` } });
+    assert.equal((await userWith(accessToken)).status, 200);
+    const reused = await later(10, reuse);
+    assert.equal(reused.status, 400);
+    assert.equal((await reused.json()).code, 'refresh_token_already_used');
+    const successor = await post('/auth/v1/token?grant_type=refresh_token', { refresh_token: newest });
+    assert.equal(successor.status, 400);
+    assert.equal((await successor.json()).code, 'refresh_token_not_found');
+    assert.equal((await (await userWith(accessToken)).json()).code, 'session_not_found');
+  });
+
+  test('a session left unused for 30 days ends; one used within them goes on', async () => {
+    const day = 24 * 3600;
+    const client = await signedInClient(backend, freshEmail('idle'));
+    const kept = await later(29 * day, () => client.auth.refreshSession());
+    assert.equal(kept.error, null);
+    const stillKept = await later(58 * day, () => client.auth.refreshSession());
+    assert.equal(stillKept.error, null);
+
+    const { refresh_token: token } = stillKept.data.session!;
+    const idle = await later(88 * day + 1, () =>
+      post('/auth/v1/token?grant_type=refresh_token', { refresh_token: token }),
+    );
+    assert.equal(idle.status, 400);
+    assert.equal((await idle.json()).code, 'session_expired');
+    const afterwards = await post('/auth/v1/token?grant_type=refresh_token', { refresh_token: token });
+    assert.equal((await afterwards.json()).code, 'refresh_token_not_found');
   });
 
   test('refresh tokens are kept only as digests', async () => {
@@ -318,9 +449,99 @@ describe('Discord stand-in', () => {
     });
   }
 
+  test('answers only a page that names this machine: a rebound host name gets neither the page nor a session', async () => {
+    const form = new URLSearchParams({
+      redirect_to: 'tovarek://auth/callback',
+      name: 'Mallory',
+      email: 'admin@example.com',
+    });
+    const port = new URL(backend.url).port;
+    for (const host of ['evil.example', `evil.example:${port}`, `localhost.evil.example:${port}`]) {
+      const page = await requestWithHost(authorizeUrl('tovarek://auth/callback'), host);
+      assert.equal(page.status, 403, host);
+      assert.ok(!page.body.includes('<form'));
+      const reply = await requestWithHost(`${backend.url}/auth/v1/authorize`, host, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: form.toString(),
+      });
+      assert.equal(reply.status, 403, host);
+      assert.equal(reply.headers.location, undefined);
+    }
+    for (const host of [`localhost:${port}`, `127.0.0.1:${port}`, `[::1]:${port}`]) {
+      assert.equal((await requestWithHost(authorizeUrl('tovarek://auth/callback'), host)).status, 200, host);
+    }
+  });
+
+  test('is off when the backend is served beyond this machine', async () => {
+    const wide = await startTestBackend({
+      settings: { LOCAL_BACKEND_HOST: '0.0.0.0', JWT_SECRET: 'a secret of our own for the wide backend' },
+    });
+    try {
+      const page = await fetch(`${wide.url}/auth/v1/authorize?provider=discord&redirect_to=tovarek%3A%2F%2Fx`);
+      assert.equal(page.status, 400);
+      assert.equal((await page.json()).msg, 'Unsupported provider: provider is not enabled');
+      const reply = await fetch(`${wide.url}/auth/v1/authorize`, {
+        method: 'POST',
+        redirect: 'manual',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({
+          redirect_to: 'tovarek://x',
+          name: 'Mallory',
+          email: 'admin@example.com',
+        }).toString(),
+      });
+      assert.equal(reply.status, 400);
+      assert.equal(reply.headers.get('location'), null);
+      const settings = await (
+        await fetch(`${wide.url}/auth/v1/settings`, { headers: { apikey: wide.anonKey } })
+      ).json();
+      assert.equal(settings.external.discord, false);
+    } finally {
+      await wide.stop();
+    }
+  });
+
   test('another provider is refused', async () => {
     const reply = await fetch(authorizeUrl('tovarek://auth/callback', 'github'));
     assert.equal(reply.status, 400);
     assert.equal((await reply.json()).code, 'validation_failed');
   });
+});
+
+describe('per-client limits on codes', () => {
+  let limited: TestBackend;
+  let limitedOffsetMs = 0;
+  before(async () => {
+    limited = await startTestBackend({
+      now: () => Date.now() + limitedOffsetMs,
+      settings: { AUTH_RATE_LIMIT_OTP: '3', AUTH_RATE_LIMIT_VERIFY: '4' },
+    });
+  });
+  after(() => limited.stop());
+
+  const send = (path: string, body: unknown) =>
+    fetch(`${limited.url}${path}`, {
+      method: 'POST',
+      headers: { apikey: limited.anonKey, 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  const endpoints = [
+    { path: '/auth/v1/otp', limit: 3, body: () => ({ email: freshEmail('limited') }) },
+    { path: '/auth/v1/verify', limit: 4, body: () => ({ type: 'email', email: freshEmail('guess'), token: '123456' }) },
+  ];
+  for (const { path, limit, body } of endpoints) {
+    test(`${path} takes ${limit} calls per 5 minutes from one client, whatever the addresses`, async () => {
+      limitedOffsetMs += 10 * 60 * 1000;
+      for (let i = 0; i < limit; i++) assert.notEqual((await send(path, body())).status, 429, `call ${i + 1}`);
+      const over = await send(path, body());
+      assert.equal(over.status, 429);
+      assert.equal((await over.json()).code, 'over_request_rate_limit');
+
+      limitedOffsetMs += (5 * 60 * 1000) / limit;
+      assert.notEqual((await send(path, body())).status, 429);
+      assert.equal((await send(path, body())).status, 429);
+    });
+  }
 });

@@ -1,15 +1,24 @@
 import type { BackendConfig } from '../config';
 import type { Engine, Query } from '../engine/types';
 import { identifyCaller } from '../http/caller';
-import { html, json, type BackendReply, type BackendRequest } from '../http/types';
+import { html, isLocalRequest, json, type BackendReply, type BackendRequest } from '../http/types';
 import type { DevMailbox } from '../mailbox';
 import { AUTH_API_VERSION, authError, authJson, invalidOtp } from './errors';
 import { callbackLocation, OAUTH_PROVIDER, signInWithProviderIdentity } from './oauth';
 import { errorPage, identityPickerPage } from './oauth-page';
 import { requestOtp, verifyOtp } from './otp';
+import { ClientRateLimit } from './rate-limit';
 import { isRedirectAllowed } from './redirect-allow-list';
 import { endSessions, refreshSession, sessionExists } from './sessions';
-import { findUserById, mergeMetadata, userJson, type UserRow } from './users';
+import {
+  findUserById,
+  isUserMetadataWithinLimits,
+  MAX_USER_METADATA_BYTES,
+  MAX_USER_METADATA_DEPTH,
+  mergeMetadata,
+  userJson,
+  type UserRow,
+} from './users';
 
 export interface AuthDeps {
   engine: Engine;
@@ -21,6 +30,8 @@ export interface AuthDeps {
 // Relative, so the form posts back to whichever address the browser used to reach the page.
 const AUTHORIZE_FORM_ACTION = 'authorize';
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// The hosted service's limit on an address.
+const MAX_EMAIL_LENGTH = 255;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 const normaliseEmail = (value: unknown) => (typeof value === 'string' ? value.trim().toLowerCase() : '');
@@ -40,28 +51,50 @@ function parseJsonBody(req: BackendRequest): Body | BackendReply {
 
 const isReply = (v: Body | BackendReply): v is BackendReply => typeof (v as BackendReply).status === 'number';
 
+/** The refusal of an address the service cannot take, or null for a good one. */
+function emailRefusal(email: string): BackendReply | null {
+  if (email.length > MAX_EMAIL_LENGTH) return authError(400, 'validation_failed', 'An email address is too long');
+  if (!EMAIL.test(email))
+    return authError(400, 'validation_failed', 'Unable to validate email address: invalid format');
+  return null;
+}
+
+const metadataTooLarge = () =>
+  authError(
+    400,
+    'validation_failed',
+    `User metadata may be at most ${MAX_USER_METADATA_BYTES} bytes of JSON, nested at most ${MAX_USER_METADATA_DEPTH} deep`,
+  );
+
+const overRequestRateLimit = () => authError(429, 'over_request_rate_limit', 'Request rate limit reached');
+
+const standInOff = () => authError(400, 'validation_failed', 'Unsupported provider: provider is not enabled');
+
 /** The auth service at /auth/v1: e-mail codes, sessions, the user, and the local Discord stand-in. */
 export function createAuthRoutes(deps: AuthDeps) {
   const { engine, config, mailbox, now } = deps;
   const tx = <T>(fn: (q: Query) => Promise<T>) => engine.transaction(fn);
+  const codeRequests = new ClientRateLimit(config.otpRequestsPerClient, config.rateLimitWindowSeconds * 1000);
+  const codeChecks = new ClientRateLimit(config.otpChecksPerClient, config.rateLimitWindowSeconds * 1000);
 
   async function otp(body: Body): Promise<BackendReply> {
     const email = normaliseEmail(body.email);
-    if (!EMAIL.test(email))
-      return authError(400, 'validation_failed', 'Unable to validate email address: invalid format');
+    const refusal = emailRefusal(email);
+    if (refusal) return refusal;
     const data = body.data && typeof body.data === 'object' && !Array.isArray(body.data) ? (body.data as Body) : {};
+    if (!isUserMetadataWithinLimits(data)) return metadataTooLarge();
     const outcome = await tx((q) =>
       requestOtp(q, { email, createUser: body.create_user !== false, userMetadata: data }, config, now()),
     );
     if (!outcome.ok) {
-      return outcome.reason === 'cooldown'
-        ? authError(
-            429,
-            'over_email_send_rate_limit',
-            `For security purposes, you can only request this after ${outcome.waitSeconds} seconds.`,
-          )
-        : authError(422, 'otp_disabled', 'Signups not allowed for otp');
+      return authError(
+        429,
+        'over_email_send_rate_limit',
+        `For security purposes, you can only request this after ${outcome.waitSeconds} seconds.`,
+      );
     }
+    // An unknown address that may not sign up is answered as a known one, so the answer tells nothing.
+    if (outcome.code === null) return authJson(200, {});
     mailbox.deliver({
       to: email,
       subject: 'Your sign-in code',
@@ -91,9 +124,14 @@ export function createAuthRoutes(deps: AuthDeps) {
     const refreshToken = body.refresh_token;
     const outcome = await tx((q) => refreshSession(q, refreshToken, config, now()));
     if (outcome.ok) return authJson(200, outcome.session);
-    return outcome.reason === 'already_used'
-      ? authError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used')
-      : authError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
+    switch (outcome.reason) {
+      case 'already_used':
+        return authError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
+      case 'inactive':
+        return authError(400, 'session_expired', 'Invalid Refresh Token: Session Expired (Inactivity)');
+      default:
+        return authError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
+    }
   }
 
   /** The signed-in user behind the bearer token, with a live session; or the reply refusing it. */
@@ -141,6 +179,7 @@ export function createAuthRoutes(deps: AuthDeps) {
           return authError(400, 'validation_failed', 'data must be an object');
         }
         const merged = mergeMetadata(user.raw_user_meta_data, body.data as Body);
+        if (!isUserMetadataWithinLimits(merged)) return metadataTooLarge();
         await q('update auth.users set raw_user_meta_data = $2::jsonb, updated_at = $3::timestamptz where id = $1', [
           user.id,
           JSON.stringify(merged),
@@ -162,6 +201,13 @@ export function createAuthRoutes(deps: AuthDeps) {
       return { status: 204, headers: AUTH_API_VERSION };
     });
 
+  /** The stand-in signs anyone in as anyone: only the developer at this machine may reach it. */
+  function standInRefusal(req: BackendRequest): BackendReply | null {
+    if (!config.discordStandIn) return standInOff();
+    if (!isLocalRequest(req)) return html(403, errorPage('The Discord stand-in answers only on this machine.'));
+    return null;
+  }
+
   function authorizePage(req: BackendRequest): BackendReply {
     const provider = req.query.get('provider');
     if (provider !== OAUTH_PROVIDER) {
@@ -182,7 +228,7 @@ export function createAuthRoutes(deps: AuthDeps) {
     }
     const email = normaliseEmail(form.get('email'));
     const name = (form.get('name') ?? '').trim();
-    if (!EMAIL.test(email) || !name || name.length > 100) {
+    if (emailRefusal(email) || !name || name.length > 100) {
       return html(400, errorPage('Enter a name and a valid e-mail address.'));
     }
     const session = await tx((q) => signInWithProviderIdentity(q, { name, email }, config, now()));
@@ -191,7 +237,7 @@ export function createAuthRoutes(deps: AuthDeps) {
 
   const settings = () =>
     authJson(200, {
-      external: { email: true, discord: true, phone: false },
+      external: { email: true, discord: config.discordStandIn, phone: false },
       disable_signup: false,
       mailer_autoconfirm: false,
       phone_autoconfirm: false,
@@ -205,8 +251,11 @@ export function createAuthRoutes(deps: AuthDeps) {
     // The browser reaches these without the client's headers.
     if (key === 'GET /health')
       return authJson(200, { name: 'GoTrue', version: 'local', description: 'Local auth stand-in' });
-    if (key === 'GET /authorize') return authorizePage(req);
-    if (key === 'POST /authorize') return authorizeSubmit(req);
+    if (key === 'GET /authorize' || key === 'POST /authorize') {
+      const refusal = standInRefusal(req);
+      if (refusal) return refusal;
+      return key === 'GET /authorize' ? authorizePage(req) : authorizeSubmit(req);
+    }
 
     const who = identifyCaller(req.headers, config.jwtSecret, Math.floor(now() / 1000));
     if (!who.ok && who.failure === 'invalid_api_key')
@@ -218,9 +267,9 @@ export function createAuthRoutes(deps: AuthDeps) {
     if (isReply(body)) return body;
     switch (key) {
       case 'POST /otp':
-        return otp(body);
+        return codeRequests.take(req.clientAddress, now()) ? otp(body) : overRequestRateLimit();
       case 'POST /verify':
-        return verify(body);
+        return codeChecks.take(req.clientAddress, now()) ? verify(body) : overRequestRateLimit();
       case 'POST /token':
         return token(req, body);
       case 'PUT /user':

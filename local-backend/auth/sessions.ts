@@ -10,6 +10,10 @@ export const digest = (token: string) => crypto.createHash('sha256').update(toke
 
 const newRefreshToken = () => crypto.randomBytes(24).toString('base64url');
 
+// As on the hosted service: a used token back this soon after it was traded is two refreshes racing on one
+// device, not a copy, so it is refused without ending the session.
+const REUSE_INTERVAL_MS = 10_000;
+
 export interface SessionJson {
   access_token: string;
   token_type: 'bearer';
@@ -82,21 +86,39 @@ export async function startSession(
   return sessionJson(signedIn, sessionId, token, config, nowMs, method);
 }
 
-export type RefreshOutcome = { ok: true; session: SessionJson } | { ok: false; reason: 'not_found' | 'already_used' };
+export type RefreshOutcome =
+  { ok: true; session: SessionJson } | { ok: false; reason: 'not_found' | 'already_used' | 'inactive' };
 
-/** Trades a refresh token for a new session token pair; each refresh token works once. */
+/**
+ * Trades a refresh token for a new session token pair. Each refresh token works once: a used one coming
+ * back (past the reuse interval) means it was copied, so the whole session ends, its newest token with it.
+ * A session left unused past the inactivity limit ends too.
+ */
 export async function refreshSession(
   q: Query,
   refreshToken: string,
   config: BackendConfig,
   nowMs: number,
 ): Promise<RefreshOutcome> {
-  const r = await q('select id, user_id, session_id, revoked from auth.refresh_tokens where token = $1 for update', [
-    digest(refreshToken),
-  ]);
+  const r = await q(
+    `select t.id, t.user_id, t.session_id, t.revoked, s.updated_at as last_active_at
+     from auth.refresh_tokens t join auth.sessions s on s.id = t.session_id
+     where t.token = $1 for update of t, s`,
+    [digest(refreshToken)],
+  );
   const row = r.rows[0];
   if (!row) return { ok: false, reason: 'not_found' };
-  if (row.revoked) return { ok: false, reason: 'already_used' };
+  const endSession = () => q('delete from auth.sessions where id = $1', [row.session_id]);
+  if (row.revoked) {
+    const successor = await q('select created_at from auth.refresh_tokens where parent = $1', [digest(refreshToken)]);
+    const tradedAt = successor.rows[0] ? new Date(successor.rows[0].created_at as string).getTime() : -Infinity;
+    if (nowMs - tradedAt >= REUSE_INTERVAL_MS) await endSession();
+    return { ok: false, reason: 'already_used' };
+  }
+  if (nowMs - new Date(row.last_active_at as string).getTime() > config.sessionInactivitySeconds * 1000) {
+    await endSession();
+    return { ok: false, reason: 'inactive' };
+  }
   const at = new Date(nowMs).toISOString();
   await q('update auth.refresh_tokens set revoked = true where id = $1', [row.id]);
   const next = newRefreshToken();

@@ -143,3 +143,20 @@ export function mergeMetadata(
   }
   return merged;
 }
+
+// The metadata rides in every access token: a large or deep one would push the token past header limits.
+export const MAX_USER_METADATA_BYTES = 4096;
+export const MAX_USER_METADATA_DEPTH = 5;
+
+function nestedDeeperThan(value: unknown, levels: number): boolean {
+  if (value === null || typeof value !== 'object') return false;
+  if (levels === 0) return true;
+  return Object.values(value).some((inner) => nestedDeeperThan(inner, levels - 1));
+}
+
+/** Whether user metadata stays within the size and nesting a token can carry. */
+export function isUserMetadataWithinLimits(metadata: Record<string, unknown>): boolean {
+  // Depth first: it bounds the recursion of the serialisation below.
+  if (nestedDeeperThan(metadata, MAX_USER_METADATA_DEPTH)) return false;
+  return Buffer.byteLength(JSON.stringify(metadata)) <= MAX_USER_METADATA_BYTES;
+}

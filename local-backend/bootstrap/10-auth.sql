@@ -44,6 +44,7 @@ create table if not exists auth.refresh_tokens (
   revoked boolean not null default false,
   created_at timestamptz not null default now()
 );
+create index if not exists refresh_tokens_parent_idx on auth.refresh_tokens (parent);
 
 create or replace function auth.uid() returns uuid
 language sql stable

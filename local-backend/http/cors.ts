@@ -1,4 +1,5 @@
-import type { BackendReply } from './types';
+import { globToRegExp } from './glob';
+import { json, type BackendReply } from './types';
 
 // What supabase-js sends from a browser page on another origin (the Expo web app).
 const ALLOWED_HEADERS = [
@@ -18,19 +19,54 @@ const ALLOWED_HEADERS = [
   'accept-encoding',
 ].join(', ');
 
-export const CORS_HEADERS: Record<string, string> = {
-  'access-control-allow-origin': '*',
-  'access-control-expose-headers': 'content-range, content-length, content-type, accept-ranges, x-supabase-api-version',
-};
+const EXPOSED_HEADERS = 'content-range, content-length, content-type, accept-ranges, x-supabase-api-version';
 
-export function preflight(): BackendReply {
+export interface CorsPolicy {
+  /** The grant headers for an answer to a page on `origin` (none for an origin not allowed). */
+  headersFor(origin: string | undefined): Record<string, string>;
+  /** The answer to a preflight from `origin`. */
+  preflight(origin: string | undefined): BackendReply;
+}
+
+/** Lets pages on the allowed origins read the answers; "*" in the list allows every origin. */
+export function createCorsPolicy(allowedOrigins: string[]): CorsPolicy {
+  const anyOrigin = allowedOrigins.includes('*');
+  const patterns = allowedOrigins.map(globToRegExp);
+  const allows = (origin: string | undefined): origin is string =>
+    origin !== undefined && patterns.some((pattern) => pattern.test(origin));
+
+  function headersFor(origin: string | undefined): Record<string, string> {
+    if (anyOrigin) return { 'access-control-allow-origin': '*', 'access-control-expose-headers': EXPOSED_HEADERS };
+    // The grant depends on the Origin header, so shared caches must keep answers apart by it.
+    if (!allows(origin)) return { vary: 'Origin' };
+    return {
+      'access-control-allow-origin': origin,
+      'access-control-expose-headers': EXPOSED_HEADERS,
+      vary: 'Origin',
+    };
+  }
+
   return {
-    status: 204,
-    headers: {
-      ...CORS_HEADERS,
-      'access-control-allow-methods': 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS',
-      'access-control-allow-headers': ALLOWED_HEADERS,
-      'access-control-max-age': '86400',
+    headersFor,
+    preflight(origin) {
+      if (!anyOrigin && !allows(origin)) {
+        return json(
+          403,
+          { message: 'This origin may not call the local backend (see CORS_ALLOWED_ORIGINS)' },
+          {
+            vary: 'Origin',
+          },
+        );
+      }
+      return {
+        status: 204,
+        headers: {
+          ...headersFor(origin),
+          'access-control-allow-methods': 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS',
+          'access-control-allow-headers': ALLOWED_HEADERS,
+          'access-control-max-age': '86400',
+        },
+      };
     },
   };
 }

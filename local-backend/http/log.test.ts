@@ -16,3 +16,18 @@ test('log lines keep REST queries and drop auth and dev query values', () => {
   ];
   for (const [url, line] of cases) assert.equal(requestLogLine('GET', url, 200, 3.2), line);
 });
+
+test('log lines show only the start of a long path, query or query name', () => {
+  const cases: { url: string; shown: string }[] = [
+    {
+      url: `/rest/v1/seasons?select=${'x'.repeat(20_000)}`,
+      shown: `/rest/v1/seasons?select=${'x'.repeat(493)}…(19507 more)`,
+    },
+    {
+      url: `/storage/v1/object/public/${'p'.repeat(10_000)}`,
+      shown: `/storage/v1/object/public/${'p'.repeat(174)}…(9826 more)`,
+    },
+    { url: `/auth/v1/verify?${'k'.repeat(1000)}=v`, shown: `/auth/v1/verify?${'k'.repeat(100)}…(900 more)=…` },
+  ];
+  for (const { url, shown } of cases) assert.equal(requestLogLine('GET', url, 200, 1), `GET ${shown} 200 1ms`);
+});

@@ -1,3 +1,5 @@
+import { isLoopbackHost } from '../config';
+
 export interface BackendRequest {
   method: string;
   /** The raw path, not decoded or normalised: storage checks its segments itself. */
@@ -8,6 +10,8 @@ export interface BackendRequest {
   body: Buffer;
   /** Whether the caller connects from this machine. */
   fromLoopback: boolean;
+  /** The caller's IP address as the socket gives it. */
+  clientAddress: string;
 }
 
 export interface BackendReply {
@@ -45,4 +49,19 @@ export function isLoopbackAddress(address: string | undefined): boolean {
   if (!address) return false;
   const plain = address.startsWith('::ffff:') ? address.slice(7) : address;
   return plain === '::1' || /^127\./.test(plain);
+}
+
+/** The host name in a Host header ("[::1]:54321" gives "::1"), or null when it is not one. */
+function hostHeaderName(header: string | undefined): string | null {
+  const match = /^\[([0-9a-f:.]+)\](?::\d+)?$/i.exec(header ?? '') ?? /^([^:[\]]+)(?::\d+)?$/.exec(header ?? '');
+  return match ? match[1].toLowerCase() : null;
+}
+
+/**
+ * A caller on this machine that also named this machine: a page whose own host name was rebound to
+ * 127.0.0.1 still sends that name, so it is refused.
+ */
+export function isLocalRequest(req: BackendRequest): boolean {
+  const name = hostHeaderName(req.headers.host);
+  return req.fromLoopback && name !== null && isLoopbackHost(name);
 }

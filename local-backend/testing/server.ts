@@ -16,15 +16,25 @@ export interface TestBackend {
   stop(): Promise<void>;
 }
 
+// Test suites sign hundreds of users in from this one machine: the per-client limits are raised for them.
+const TEST_RATE_LIMITS = { AUTH_RATE_LIMIT_OTP: '100000', AUTH_RATE_LIMIT_VERIFY: '100000' };
+
 /**
  * A backend in this process on its own fresh database (see createTestEngine), on a free port unless one is given.
- * `now` replaces the server's clock, so expiries can be reached without waiting.
+ * `now` replaces the server's clock, so expiries can be reached without waiting; `settings` are read as the
+ * environment is (the port aside).
  */
 export async function startTestBackend(
-  opts: { seed?: boolean; port?: number; now?: () => number; log?: (line: string) => void } = {},
+  opts: {
+    seed?: boolean;
+    port?: number;
+    now?: () => number;
+    log?: (line: string) => void;
+    settings?: Record<string, string>;
+  } = {},
 ): Promise<TestBackend> {
   const port = opts.port ?? (await freePort());
-  const config = loadConfig({ LOCAL_BACKEND_PORT: String(port) });
+  const config = loadConfig({ ...TEST_RATE_LIMITS, ...opts.settings, LOCAL_BACKEND_PORT: String(port) });
   const engine = await createTestEngine({ seed: opts.seed, seedBaseUrl: config.publicUrl });
   const backend = createBackend({ engine, config, now: opts.now, log: opts.log ?? (() => {}) });
   try {
