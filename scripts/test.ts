@@ -65,6 +65,7 @@ function nodeTests(name: string, files: string[], extraEnv: Record<string, strin
 }
 
 async function main() {
+  step('typed routes', bin('tsx'), ['scripts/gen-routes.ts']);
   step('type check', bin('tsc'), ['--noEmit', '-p', '.']);
   step('database types', bin('tsx'), ['scripts/gen-types.ts', '--check']);
   step('lint', bin('eslint'), ['.', '--max-warnings=0']);

@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { useAuth } from '@/features/auth/AuthProvider';
 import { Box, Button, ButtonText, HStack, Input, kitColors, Text, VStack } from '@/kit';
 import { messageOf } from '@/lib/errors';
+import { verifyLink } from '@/lib/routes';
 import { showAlert } from '@/platform/alert';
 
 /** The message of a thrown failure, or the fallback when it carries none. */
@@ -25,7 +26,7 @@ export function SignIn() {
     try {
       // Sent as typed: the auth service decides what a valid address is.
       await signIn(email);
-      router.push({ pathname: '/(auth)/verify', params: { email } });
+      router.push(verifyLink(email));
     } catch (error) {
       showAlert('Error', messageOf(error, 'An error occurred'));
     } finally {

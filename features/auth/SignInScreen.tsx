@@ -1,20 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Stack, useLocalSearchParams, useRouter, type Href } from 'expo-router';
+import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { Pressable, View } from 'react-native';
 
 import { kitColors, Text } from '@/kit';
 import { SignIn } from '@/features/auth/SignIn';
-
-// skipLink can arrive from outside the app: follow it only when it is a path inside the app.
-function inAppPathOrHome(link: string | string[]): Href {
-  const isInAppPath =
-    typeof link === 'string' &&
-    link.startsWith('/') &&
-    !link.startsWith('//') &&
-    !link.includes('\\') &&
-    !/[\u0000-\u001f\u007f]/.test(link);
-  return isInAppPath ? (link as Href) : '/';
-}
+import { inAppPathOrHome } from '@/lib/routes';
 
 export default function SignInScreen() {
   const { skipLink } = useLocalSearchParams<{ skipLink?: string | string[] }>();

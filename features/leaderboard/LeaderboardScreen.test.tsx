@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 import '@/i18n';
 
-import { router } from 'expo-router';
+import { type Href, router } from 'expo-router';
 import JsStack from 'expo-router/js-stack';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { ActivityIndicator, Text } from 'react-native';
@@ -176,7 +176,7 @@ describe('Section leaderboard', () => {
       await held;
       return realFetch(input, init);
     });
-    await act(() => router.push('/elsewhere'));
+    await act(() => router.push('/elsewhere' as Href));
     await act(() => router.back());
 
     await waitFor(() => expect(waiting).toBe(1));

@@ -11,7 +11,7 @@ import { kitColors } from '@/kit';
 import { showAlert } from '@/platform/alert';
 import { lightImpact, errorNotification, successNotification } from '@/platform/haptics';
 
-import { techniqueLink } from '@/lib/routes';
+import { signInLink, techniqueLink } from '@/lib/routes';
 import type { PositionItem } from '@/features/practice/positionItems';
 import { SpinningSyncIcon } from '@/features/practice/SpinningSyncIcon';
 
@@ -23,15 +23,13 @@ export function PositionCard({ activeSeasonId, width, ...item }: PositionCardPro
   const [isRequesting, setIsRequesting] = useState(false);
   const link = techniqueLink(item, activeSeasonId);
 
-  // The router decodes search params twice; one more encoding keeps the link's own encoding, so a name holding
-  // "&" or "?" still arrives whole when the skip is followed.
-  const openSignIn = () =>
-    router.push({ pathname: '/(auth)/sign-in', params: { skipLink: encodeURIComponent(link) } } as never);
+  // Only a playable position's test is offered as the way on after signing in.
+  const openSignIn = () => router.push(signInLink(item.soon ? undefined : link));
 
   const openTest = () => {
     if (item.soon) return;
     lightImpact();
-    if (session) router.push(link as never);
+    if (session) router.push(link);
     else openSignIn();
   };
 

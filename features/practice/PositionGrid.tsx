@@ -11,6 +11,7 @@ import { kitColors, LoadFailed } from '@/kit';
 
 import { PositionCard } from '@/features/practice/PositionCard';
 import { columnsFor, sectionsOf } from '@/features/practice/positionItems';
+import { leaderboardLink } from '@/lib/routes';
 import { useRefetchOnFocus } from '@/lib/useRefetchOnFocus';
 
 const GAP = 8;
@@ -105,12 +106,7 @@ export function PositionGrid() {
               <Pressable
                 accessibilityRole="button"
                 style={styles.leaderboardButton}
-                onPress={() =>
-                  router.push({
-                    pathname: '/leaderboard/[type]',
-                    params: { type: section.leaderboardType!, season_id: String(selectedSeason.id) },
-                  } as never)
-                }
+                onPress={() => router.push(leaderboardLink(section.leaderboardType!, selectedSeason.id))}
               >
                 <IconSymbol name="trophy.fill" size={18} color={kitColors.white} />
                 <Text style={styles.text}>{t('positionGrid.leaderboard')}</Text>

@@ -8,6 +8,7 @@ import { Box, HStack, kitColors, Text, VStack } from '@/kit';
 import { IconSymbol } from '@/kit/IconSymbol';
 
 import { ButtonWithHaptics } from '@/kit/ButtonWithHaptics';
+import { leagueFighterLink, leagueLink } from '@/lib/routes';
 
 export type Placement = NonNullable<MyLeague['fighter']>['placements'][number];
 
@@ -18,16 +19,6 @@ export function placementText(t: TFunction, { placement, short_name }: Placement
   return short_name ? `${rank} (${short_name})` : rank;
 }
 
-export function leagueFighterRoute(fighter: NonNullable<MyLeague['fighter']>) {
-  const name = encodeURIComponent(fighter.name);
-  const avatar = encodeURIComponent(fighter.avatar ?? '');
-  return `/leagues/fighter/${fighter.id}?name=${name}&avatar=${avatar}`;
-}
-
-function openLeague(item: MyLeague) {
-  router.push({ pathname: '/leagues/[id]', params: { id: String(item.id), name: item.name, icon: item.icon ?? '' } });
-}
-
 export function MyLeagueRow({ item }: { item: MyLeague }) {
   const { t } = useTranslation();
   const { fighter } = item;
@@ -35,10 +26,10 @@ export function MyLeagueRow({ item }: { item: MyLeague }) {
   return (
     <ButtonWithHaptics
       className="rounded-xl bg-neutral-800 p-3"
-      onPress={() => (fighter ? router.push(leagueFighterRoute(fighter)) : openLeague(item))}
+      onPress={() => router.push(fighter ? leagueFighterLink(fighter) : leagueLink(item))}
     >
       <HStack className="items-center" space={12} testID={`my-league-${item.id}`}>
-        <ButtonWithHaptics onPress={() => openLeague(item)}>
+        <ButtonWithHaptics onPress={() => router.push(leagueLink(item))}>
           {picture ? (
             <Image
               source={{ uri: picture }}

@@ -8,7 +8,7 @@ import { Text } from 'react-native';
 
 import { supabase } from '@/data/client';
 import { AuthProvider } from '@/features/auth/AuthProvider';
-import { leagueFighterRoute } from '@/features/profile/MyLeagueRow';
+import { leagueFighterLink } from '@/lib/routes';
 import { serviceClient, signInElsewhere, uniqueEmail, handSessionToApp } from '@/jest/backend';
 
 import ProfileScreenWrapper from '@/features/profile/ProfileScreen';
@@ -169,13 +169,13 @@ describe('Profile tab', () => {
   });
 });
 
-describe('leagueFighterRoute', () => {
+describe('leagueFighterLink', () => {
   it('encodes the name and gives an empty avatar when there is none', () => {
     const fighter = { id: 7, wins: 0, losses: 0, draws: 0, placements: [] };
-    expect(leagueFighterRoute({ ...fighter, name: 'Tom & Jerry', avatar: null })).toBe(
+    expect(leagueFighterLink({ ...fighter, name: 'Tom & Jerry', avatar: null })).toBe(
       '/leagues/fighter/7?name=Tom%20%26%20Jerry&avatar=',
     );
-    expect(leagueFighterRoute({ ...fighter, name: 'Ann', avatar: 'https://img.test/a b.png?x=1&y=2' })).toBe(
+    expect(leagueFighterLink({ ...fighter, name: 'Ann', avatar: 'https://img.test/a b.png?x=1&y=2' })).toBe(
       '/leagues/fighter/7?name=Ann&avatar=https%3A%2F%2Fimg.test%2Fa%20b.png%3Fx%3D1%26y%3D2',
     );
   });

@@ -3,7 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { createHmac } from 'node:crypto';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { router } from 'expo-router';
+import { type Href, router } from 'expo-router';
 import JsStack from 'expo-router/js-stack';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
@@ -88,7 +88,7 @@ describe('Theory tab', () => {
     expect(await screen.findAllByText(TITLES, {}, { timeout: 10000 })).toHaveLength(4);
     await holdDistrustedSession();
     try {
-      await act(() => router.push('/elsewhere'));
+      await act(() => router.push('/elsewhere' as Href));
       await act(() => router.back());
       await waitFor(() =>
         expect(consoleError).toHaveBeenCalledWith(

@@ -182,7 +182,10 @@ describe('sign-up metadata', () => {
     const email = freshEmail('pending');
     assert.equal((await signUp(email, { display_name: 'Chosen' })).status, 200);
     assert.equal(await userRow(email), undefined);
-    assert.equal(await dbRow('select 1 from public.profiles where email = $1', [email]), undefined);
+    assert.equal(
+      await dbRow('select 1 from public.profiles p join auth.users u on u.id = p.id where u.email = $1', [email]),
+      undefined,
+    );
 
     const verified = await verifyLatest(email);
     assert.equal(verified.status, 200);

@@ -5,6 +5,7 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'rea
 
 import { kitColors } from '@/kit';
 import { openSocialLink } from '@/features/drill/social';
+import { signInLink } from '@/lib/routes';
 import { formatSeconds } from '@/lib/time';
 import type { TestResults, TopResult } from '@/features/drill/game/runReport';
 
@@ -116,7 +117,7 @@ export function ResultsModal({
                     accessibilityRole="link"
                     onPress={() => {
                       onClose();
-                      router.replace('/(auth)/sign-in' as never);
+                      router.replace(signInLink());
                     }}
                   >
                     <Text style={styles.link}>{t('resultsModal.signInNow')}</Text>
@@ -132,7 +133,7 @@ export function ResultsModal({
               onPress={() => {
                 onClose();
                 // Back down to the tabs already under this screen, rather than a second copy on top.
-                router.dismissTo('/(tabs)' as never);
+                router.dismissTo('/(tabs)');
               }}
             >
               <Text style={styles.buttonText}>{t('resultsModal.toPositions')}</Text>
