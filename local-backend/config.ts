@@ -28,8 +28,10 @@ export interface BackendConfig {
   otpExpirySeconds: number;
   otpResendCooldownSeconds: number;
   otpMaxAttempts: number;
-  /** Largest request body the server reads. */
+  /** Largest request body the server reads (uploads). */
   maxBodyBytes: number;
+  /** Largest body of the other surfaces: JSON, forms and pushes. */
+  maxJsonBodyBytes: number;
   /** File size cap for buckets that set none of their own. */
   maxFileBytes: number;
 }
@@ -95,6 +97,7 @@ export function loadConfig(
     otpResendCooldownSeconds: 60,
     otpMaxAttempts: 5,
     maxBodyBytes: 60 * 1024 * 1024,
+    maxJsonBodyBytes: 4 * 1024 * 1024,
     maxFileBytes: 50 * 1024 * 1024,
   };
 }

@@ -18,10 +18,12 @@ function globToRegExp(pattern: string): RegExp {
 
 /**
  * Whether the auth service may send tokens to this address. Patterns are globs: "*" stays within
- * one host label or path segment, "**" matches anything. Addresses with credentials are refused:
+ * one host label or path segment, "**" matches any printable ASCII. Addresses with credentials are refused:
  * "http://127.0.0.1:80@other.host/" must not pass as a loopback address.
  */
 export function isRedirectAllowed(target: string, allowList: string[]): boolean {
+  // It becomes a Location header: "**" must not carry a control or non-ASCII character into it.
+  if (!/^[\x21-\x7e]+$/.test(target)) return false;
   let url: URL;
   try {
     url = new URL(target);

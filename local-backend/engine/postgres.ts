@@ -13,6 +13,8 @@ const typeParsers = {
 /** A real PostgreSQL server reached through a connection string. */
 export function createPostgresEngine(connectionString: string): Engine {
   const pool = new pg.Pool({ connectionString, max: 16, types: typeParsers });
+  // A connection the server drops while idle (a restart, failover, idle timeout) is replaced on the next request.
+  pool.on('error', (error) => console.error(`postgres: an idle connection failed: ${error.message}`));
   return {
     kind: 'postgres',
     async exec(sql) {

@@ -1,7 +1,8 @@
 import type { BackendReply } from './types';
 
-// What supabase-js sends from a browser page on another origin (the Expo web app).
-const ALLOWED_HEADERS = [
+// Every header supabase-js and its sub-clients send from a browser page on another origin (the Expo web app):
+// postgrest-js adds x-retry-count when it retries, supabase-js the trace context when tracing is on.
+export const ALLOWED_HEADERS = [
   'apikey',
   'authorization',
   'content-type',
@@ -16,7 +17,12 @@ const ALLOWED_HEADERS = [
   'x-metadata',
   'accept',
   'accept-encoding',
-].join(', ');
+  'x-retry-count',
+  'traceparent',
+  'tracestate',
+  'baggage',
+  'x-region',
+];
 
 export const CORS_HEADERS: Record<string, string> = {
   'access-control-allow-origin': '*',
@@ -29,7 +35,7 @@ export function preflight(): BackendReply {
     headers: {
       ...CORS_HEADERS,
       'access-control-allow-methods': 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS',
-      'access-control-allow-headers': ALLOWED_HEADERS,
+      'access-control-allow-headers': ALLOWED_HEADERS.join(', '),
       'access-control-max-age': '86400',
     },
   };
