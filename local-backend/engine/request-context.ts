@@ -9,6 +9,7 @@ export interface RequestContext {
   readOnly?: boolean;
   /** Cancels a statement that runs longer (the embedded engine checks it between statements). */
   statementTimeoutMs?: number;
+  heavy?: boolean;
 }
 
 const ROLES: ReadonlySet<string> = new Set(['anon', 'authenticated', 'service_role']);
@@ -27,5 +28,5 @@ export function withRequestContext<T>(engine: Engine, ctx: RequestContext, fn: (
     'request.jwt.claim.sub': sub,
   };
   if (ctx.statementTimeoutMs !== undefined) settings.statement_timeout = `${ctx.statementTimeoutMs}ms`;
-  return engine.transaction(fn, { readOnly: ctx.readOnly, settings, timeoutMs: ctx.statementTimeoutMs });
+  return engine.transaction(fn, { readOnly: ctx.readOnly, settings, timeoutMs: ctx.statementTimeoutMs, heavy: ctx.heavy });
 }

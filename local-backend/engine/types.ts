@@ -12,6 +12,8 @@ export interface TransactionOptions {
   settings?: Record<string, string>;
   /** How long the request may take, waiting for the engine included; over it fails with 57014. */
   timeoutMs?: number;
+  /** A request that may run long (it joins other tables): PostgreSQL keeps some connections free of them. */
+  heavy?: boolean;
 }
 
 /** A database the stand-in serves: the embedded engine or a real PostgreSQL server. */

@@ -357,3 +357,8 @@ export function planRequest(catalog: Catalog, req: ApiRequest): Plan {
     }
   }
 }
+
+/** Whether the request joins other tables into its rows. */
+export function hasEmbeds(plan: Plan): boolean {
+  return plan.node?.outputs.some((o) => o.kind === 'embed') ?? false;
+}
