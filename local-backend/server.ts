@@ -120,6 +120,10 @@ export function createBackend(options: BackendOptions): Backend {
       if (error instanceof BodyTooLargeError) {
         return surfaceError(path, 413, 'request_too_large', 'The request body is too large');
       }
+      // SQLSTATE class 22 is the caller's data (a NUL character, a malformed value), not a server fault.
+      if (/^22[0-9A-Z]{3}$/.test(String((error as { code?: unknown })?.code))) {
+        return surfaceError(path, 400, 'validation_failed', 'The request holds a value the database cannot take');
+      }
       return internalError(req, path, error);
     }
   }

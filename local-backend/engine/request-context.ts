@@ -28,5 +28,10 @@ export function withRequestContext<T>(engine: Engine, ctx: RequestContext, fn: (
     'request.jwt.claim.sub': sub,
   };
   if (ctx.statementTimeoutMs !== undefined) settings.statement_timeout = `${ctx.statementTimeoutMs}ms`;
-  return engine.transaction(fn, { readOnly: ctx.readOnly, settings, timeoutMs: ctx.statementTimeoutMs, heavy: ctx.heavy });
+  return engine.transaction(fn, {
+    readOnly: ctx.readOnly,
+    settings,
+    timeoutMs: ctx.statementTimeoutMs,
+    heavy: ctx.heavy,
+  });
 }

@@ -27,7 +27,11 @@ describe('columns', () => {
       return { status: res.status, body: JSON.parse(res.body!) };
     };
     const expected = [{ id: 1, who: 'Ann', gyms: { name: 'North' } }];
-    for (const select of ['id,who:name,gyms(name)', 'id, who : name ,\n  gyms ( name )', ' id,\twho:name,gyms(name) ']) {
+    for (const select of [
+      'id,who:name,gyms(name)',
+      'id, who : name ,\n  gyms ( name )',
+      ' id,\twho:name,gyms(name) ',
+    ]) {
       assert.deepEqual(await get(select), { status: 200, body: expected }, JSON.stringify(select));
     }
     const quoted = await get('id, "na me"');

@@ -57,7 +57,13 @@ export function runQuery(engine: Engine, built: BuiltQuery, opts: RunOptions): P
         const row = (await query(built.result.sql, built.result.params)).rows[0];
         const body = String(row.body);
         if (body.length > MAX_RESPONSE_BYTES) {
-          throw new ApiError(413, '54000', `The response is larger than ${MAX_RESPONSE_BYTES} bytes`, null, 'Ask for fewer rows or columns.');
+          throw new ApiError(
+            413,
+            '54000',
+            `The response is larger than ${MAX_RESPONSE_BYTES} bytes`,
+            null,
+            'Ask for fewer rows or columns.',
+          );
         }
         out.pageTotal = Number(row.page_total);
         out.body = body;
