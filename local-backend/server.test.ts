@@ -252,8 +252,8 @@ describe('failures', () => {
         ['/auth/v1/otp', 2048, 413],
         ['/rest/v1/seasons', 2048, 413],
         ['/--/api/v2/push/send', 2048, 413],
-        // Past the JSON cap, within the upload cap: it reaches the storage routes (and this engine's failure).
-        ['/storage/v1/object/media/a.jpg', 2048, 500],
+        // Past the JSON cap, within the upload cap: it reaches the storage routes, which ask for the key.
+        ['/storage/v1/object/media/a.jpg', 2048, 401],
         ['/storage/v1/object/media/a.jpg', 8192, 413],
       ];
       for (const [path, size, status] of cases) {

@@ -100,11 +100,12 @@ async function main() {
     gridQuery: gridQuery(seasonId).toString(),
     gridStatements: await captureGridStatements(engine, seasonId),
   };
-  // Stops when asked, or when the parent is gone; reports its CPU time when asked.
+  // Stops when asked, or when the parent is gone; reports its CPU time or resident memory when asked.
   const stop = () => void backend.stop().finally(() => process.exit(0));
   process.on('message', (message) => {
     if (message === 'stop') stop();
     else if (message === 'cpu') process.send!(process.cpuUsage());
+    else if (message === 'rss') process.send!(process.memoryUsage().rss);
   });
   process.on('disconnect', stop);
   process.send!(fixture);
