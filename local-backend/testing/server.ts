@@ -18,14 +18,14 @@ export interface TestBackend {
 
 /**
  * A backend in this process on its own fresh database (see createTestEngine), on a free port unless one is given.
- * `now` replaces the server's clock, so expiries can be reached without waiting.
+ * `now` replaces the server's clock, so expiries can be reached without waiting; `engine` serves one prepared elsewhere.
  */
 export async function startTestBackend(
-  opts: { seed?: boolean; port?: number; now?: () => number; log?: (line: string) => void } = {},
+  opts: { seed?: boolean; port?: number; now?: () => number; log?: (line: string) => void; engine?: Engine } = {},
 ): Promise<TestBackend> {
   const port = opts.port ?? (await freePort());
   const config = loadConfig({ LOCAL_BACKEND_PORT: String(port) });
-  const engine = await createTestEngine({ seed: opts.seed, seedBaseUrl: config.publicUrl });
+  const engine = opts.engine ?? (await createTestEngine({ seed: opts.seed, seedBaseUrl: config.publicUrl }));
   const backend = createBackend({ engine, config, now: opts.now, log: opts.log ?? (() => {}) });
   try {
     await backend.listen();
