@@ -118,9 +118,9 @@ function restRequest(r: Rng): FuzzRequest {
   };
 }
 
-function authRequest(r: Rng): FuzzRequest {
+function authRequest(r: Rng, own: string): FuzzRequest {
   const route = r.pick(['otp', 'verify', 'token?grant_type=refresh_token', 'token', 'user', 'logout', 'settings']);
-  const email = r.pick(['fuzz@example.com', text(r, NOISE), `a${text(r, NOISE)}@b.c`, '']);
+  const email = r.pick([own, text(r, NOISE), `a${text(r, NOISE)}@b.c`, '']);
   const payload = r.pick([
     { email, create_user: r.next() < 0.5, data: jsonValue(r) },
     { type: r.pick(['email', 'sms', 'x']), email, token: r.pick(['123456', '000000', text(r, NOISE)]) },
@@ -137,7 +137,7 @@ function authRequest(r: Rng): FuzzRequest {
   };
 }
 
-function authorizeRequest(r: Rng): FuzzRequest {
+function authorizeRequest(r: Rng, own: string): FuzzRequest {
   const redirect = r.pick([
     'http://localhost:1/x',
     `http://localhost:1/${text(r, NOISE)}`,
@@ -155,7 +155,7 @@ function authorizeRequest(r: Rng): FuzzRequest {
     method: 'POST',
     path: '/auth/v1/authorize',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ redirect_to: redirect, name: text(r, NOISE), email: 'fuzz@example.com' }).toString(),
+    body: new URLSearchParams({ redirect_to: redirect, name: text(r, NOISE), email: own }).toString(),
   };
 }
 
@@ -187,9 +187,12 @@ test(`fuzz: ${DURATION_MS / 1000} s of random requests (seed ${SEED}) get no 5xx
   const deadline = performance.now() + DURATION_MS;
   const worker = async (id: number) => {
     const r = random(SEED + id);
+    // An address per worker: two first sign-ins of one new address at the same moment are a race of the auth
+    // stand-in's own (its user insert), not what this run looks for.
+    const own = `fuzz${id}@example.com`;
     while (performance.now() < deadline && failures.length < 5) {
       const make = r.pick([restRequest, restRequest, restRequest, authRequest, authorizeRequest, storageRequest]);
-      const req = make(r);
+      const req = make(r, own);
       sent++;
       let status: number;
       try {
