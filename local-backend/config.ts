@@ -43,8 +43,10 @@ export interface BackendConfig {
   rateLimitWindowSeconds: number;
   /** A session whose refresh token has not been used for this long is over. */
   sessionInactivitySeconds: number;
-  /** Largest request body the server reads. */
+  /** Largest request body the server reads (uploads). */
   maxBodyBytes: number;
+  /** Largest body of the other surfaces: JSON, forms and pushes. */
+  maxJsonBodyBytes: number;
   /** File size cap for buckets that set none of their own. */
   maxFileBytes: number;
 }
@@ -128,6 +130,7 @@ export function loadConfig(
       30 * 24 * 3600,
     ),
     maxBodyBytes: 60 * 1024 * 1024,
+    maxJsonBodyBytes: 4 * 1024 * 1024,
     maxFileBytes: 50 * 1024 * 1024,
   };
 }

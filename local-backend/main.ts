@@ -46,10 +46,14 @@ async function main() {
     await engine.close().catch(() => {});
     process.exit(0);
   };
-  const backend = createBackend({ engine, config });
+  let prepared: () => void = () => {};
+  const ready = new Promise<void>((resolve) => (prepared = resolve));
+  const backend = createBackend({ engine, config, ready });
   process.once('SIGINT', shutdown);
   process.once('SIGTERM', shutdown);
   try {
+    // The port first: a second backend on a taken port stops before it touches the database.
+    await backend.listen();
     if (!args.includes('--no-migrate')) {
       await bootstrap(engine);
       const applied = await migrate(engine);
@@ -57,7 +61,7 @@ async function main() {
       // The seed bookkeeping lives with the migrations, so a database served as it is gets no seed.
       if (!args.includes('--no-seed') && (await seed(engine, config.publicUrl))) console.log('Loaded the demo content');
     }
-    await backend.listen();
+    prepared();
   } catch (e) {
     await engine.close().catch(() => {});
     throw e;

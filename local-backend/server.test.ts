@@ -306,7 +306,7 @@ describe('failures', () => {
     }
   }
 
-  test('a failing database gives a bare 500, without the error text', async () => {
+  test('a failing database gives a 500 in the error shape, without the error text', async () => {
     await withServer({}, async (url) => {
       const reply = await fetch(`${url}/auth/v1/otp`, {
         method: 'POST',
@@ -314,14 +314,26 @@ describe('failures', () => {
         body: JSON.stringify({ email: 'x@example.com' }),
       });
       assert.equal(reply.status, 500);
-      assert.deepEqual(await reply.json(), { message: 'Internal server error' });
+      const body = await reply.json();
+      assert.deepEqual(Object.keys(body).sort(), ['code', 'error_code', 'message', 'msg']);
+      assert.equal(body.message, 'Internal server error');
     });
   });
 
-  test('a body over the cap is refused with 413', async () => {
-    await withServer({ maxBodyBytes: 1024 }, async (url) => {
-      const reply = await fetch(`${url}/auth/v1/otp`, { method: 'POST', body: 'x'.repeat(2048) });
-      assert.equal(reply.status, 413);
+  test('a body over the cap is refused with 413; uploads have a cap of their own', async () => {
+    await withServer({ maxJsonBodyBytes: 1024, maxBodyBytes: 4096 }, async (url) => {
+      const cases: [string, number, number][] = [
+        ['/auth/v1/otp', 2048, 413],
+        ['/rest/v1/seasons', 2048, 413],
+        ['/--/api/v2/push/send', 2048, 413],
+        // Past the JSON cap, within the upload cap: it reaches the storage routes, which ask for the key.
+        ['/storage/v1/object/media/a.jpg', 2048, 401],
+        ['/storage/v1/object/media/a.jpg', 8192, 413],
+      ];
+      for (const [path, size, status] of cases) {
+        const reply = await fetch(`${url}${path}`, { method: 'POST', body: 'x'.repeat(size) });
+        assert.equal(reply.status, status, path);
+      }
     });
   });
 });

@@ -21,6 +21,8 @@ export interface BackendOptions {
   now?: () => number;
   /** Where request lines and mailed codes go (the console by default). */
   log?: (line: string) => void;
+  /** Requests wait for it: the server may listen while the database is still being migrated. */
+  ready?: Promise<unknown>;
 }
 
 export interface Backend {
@@ -39,13 +41,12 @@ const CORS_PREFIXES = ['/rest/v1/', '/auth/v1/', '/storage/v1/', '/--/api/v2/'];
 const MAX_HEADER_BYTES = 64 * 1024;
 const MAX_URL_LENGTH = 16 * 1024;
 
-function uriTooLong(path: string): BackendReply {
-  const message = `The request URL is longer than ${MAX_URL_LENGTH} characters`;
-  if (path.startsWith('/auth/v1/')) return authError(414, 'request_uri_too_long', message);
-  if (path.startsWith('/storage/v1/')) return storageError(414, 'InvalidRequest', message);
-  if (path.startsWith('/rest/v1/'))
-    return json(414, { code: 'request_uri_too_long', message, details: null, hint: null });
-  return json(414, { message });
+/** A refusal in the error shape of the surface the path belongs to. */
+function surfaceError(path: string, status: number, code: string, message: string): BackendReply {
+  if (path.startsWith('/auth/v1/')) return authError(status, code, message);
+  if (path.startsWith('/storage/v1/')) return storageError(status, code, message);
+  if (path.startsWith('/rest/v1/')) return json(status, { code, message, details: null, hint: null });
+  return json(status, { message });
 }
 
 function splitUrl(rawUrl: string): { path: string; query: URLSearchParams } {
@@ -105,9 +106,13 @@ export function createBackend(options: BackendOptions): Backend {
     return json(404, { message: 'Not found' });
   }
 
+  // Files are large; everything else is JSON or a form, and a big one is only a way to fill the memory.
+  const bodyLimit = (path: string) => (path.startsWith('/storage/v1/') ? config.maxBodyBytes : config.maxJsonBodyBytes);
+
   async function answer(req: http.IncomingMessage, path: string, query: URLSearchParams): Promise<BackendReply> {
     try {
-      const body = await readBody(req, config.maxBodyBytes);
+      await options.ready;
+      const body = await readBody(req, bodyLimit(path));
       return await route({
         method: (req.method ?? 'GET').toUpperCase(),
         path,
@@ -118,28 +123,56 @@ export function createBackend(options: BackendOptions): Backend {
         clientAddress: req.socket.remoteAddress ?? '',
       });
     } catch (error) {
-      if (error instanceof BodyTooLargeError) return json(413, { message: 'The request body is too large' });
-      // Details stay in the server's log; the caller gets no stack or SQL.
-      log(`[error] ${req.method} ${clip(path, MAX_LOGGED_PATH)}: ${(error as Error)?.stack ?? String(error)}`);
-      return json(500, { message: 'Internal server error' });
+      if (error instanceof BodyTooLargeError) {
+        return surfaceError(path, 413, 'request_too_large', 'The request body is too large');
+      }
+      // SQLSTATE class 22 is the caller's data (a NUL character, a malformed value), not a server fault.
+      if (/^22[0-9A-Z]{3}$/.test(String((error as { code?: unknown })?.code))) {
+        return surfaceError(path, 400, 'validation_failed', 'The request holds a value the database cannot take');
+      }
+      return internalError(req, path, error);
     }
+  }
+
+  function internalError(req: http.IncomingMessage, path: string, error: unknown): BackendReply {
+    // Details stay in the server's log; the caller gets no stack or SQL.
+    log(`[error] ${req.method} ${clip(path, MAX_LOGGED_PATH)}: ${(error as Error)?.stack ?? String(error)}`);
+    return surfaceError(path, 500, 'unexpected_failure', 'Internal server error');
+  }
+
+  function send(req: http.IncomingMessage, res: http.ServerResponse, path: string, reply: BackendReply) {
+    const withCors = (headers?: Record<string, string>) =>
+      CORS_PREFIXES.some((p) => path.startsWith(p)) ? { ...cors.headersFor(req.headers.origin), ...headers } : headers;
+    let sent = reply;
+    try {
+      res.writeHead(reply.status, withCors(reply.headers));
+    } catch (error) {
+      // A header value Node refuses to write (a control or non-Latin-1 character) fails this request only.
+      for (const name of res.getHeaderNames()) res.removeHeader(name);
+      sent = internalError(req, path, error);
+      res.writeHead(sent.status, withCors(sent.headers));
+    }
+    res.end(req.method === 'HEAD' ? undefined : sent.body);
+    return sent.status;
   }
 
   async function respond(req: http.IncomingMessage, res: http.ServerResponse) {
     const started = performance.now();
     const rawUrl = req.url ?? '/';
     const { path, query } = splitUrl(rawUrl);
-    const reply = rawUrl.length > MAX_URL_LENGTH ? uriTooLong(path) : await answer(req, path, query);
-    const headers = CORS_PREFIXES.some((p) => path.startsWith(p))
-      ? { ...cors.headersFor(req.headers.origin), ...reply.headers }
-      : reply.headers;
-    res.writeHead(reply.status, headers);
-    res.end(req.method === 'HEAD' ? undefined : reply.body);
-    log(requestLogLine(req.method ?? 'GET', rawUrl, reply.status, performance.now() - started));
+    const reply =
+      rawUrl.length > MAX_URL_LENGTH
+        ? surfaceError(path, 414, 'request_uri_too_long', `The request URL is longer than ${MAX_URL_LENGTH} characters`)
+        : await answer(req, path, query);
+    const status = send(req, res, path, reply);
+    log(requestLogLine(req.method ?? 'GET', rawUrl, status, performance.now() - started));
   }
 
   const server = http.createServer({ maxHeaderSize: MAX_HEADER_BYTES }, (req, res) => {
-    void respond(req, res);
+    respond(req, res).catch((error) => {
+      log(`[error] ${req.method} ${req.url}: ${(error as Error)?.stack ?? String(error)}`);
+      res.destroy();
+    });
   });
 
   return {

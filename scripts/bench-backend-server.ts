@@ -1,9 +1,13 @@
 // The benchmark's server side, one engine per process (the engine is chosen when the test database module loads):
 // starts the stand-in on the demo content, signs a user in, and hands the parent what its requests need.
+import { createPgliteEngine } from '../local-backend/engine/pglite';
 import type { Engine, Query } from '../local-backend/engine/types';
+import { prepareDatabase } from '../local-backend/migrate';
 import { handleRest } from '../local-backend/rest';
 import type { Statement } from '../local-backend/rest/build';
 import { signedInClient } from '../local-backend/testing/client';
+import { testEngineKind } from '../local-backend/testing/database';
+import { freePort } from '../local-backend/testing/free-port';
 import { startTestBackend } from '../local-backend/testing/server';
 
 const GRID_SELECT =
@@ -64,8 +68,17 @@ async function captureGridStatements(engine: Engine, seasonId: string): Promise<
   return last;
 }
 
+/** The embedded engine as `npm run backend` runs it: one instance (a test backend keeps its template beside it). */
+async function startBackend() {
+  if (testEngineKind === 'postgres') return startTestBackend({ seed: true });
+  const port = await freePort();
+  const engine = await createPgliteEngine();
+  await prepareDatabase(engine, { seed: true, seedBaseUrl: `http://127.0.0.1:${port}` });
+  return startTestBackend({ port, engine });
+}
+
 async function main() {
-  const backend = await startTestBackend({ seed: true });
+  const backend = await startBackend();
   const { engine } = backend;
   const seasonId = await scalar(engine, 'select id as value from public.seasons where active order by "index" limit 1');
   const positionId = await scalar(
@@ -100,11 +113,12 @@ async function main() {
     gridQuery: gridQuery(seasonId).toString(),
     gridStatements: await captureGridStatements(engine, seasonId),
   };
-  // Stops when asked, or when the parent is gone; reports its CPU time when asked.
+  // Stops when asked, or when the parent is gone; reports its CPU time or resident memory when asked.
   const stop = () => void backend.stop().finally(() => process.exit(0));
   process.on('message', (message) => {
     if (message === 'stop') stop();
     else if (message === 'cpu') process.send!(process.cpuUsage());
+    else if (message === 'rss') process.send!(process.memoryUsage().rss);
   });
   process.on('disconnect', stop);
   process.send!(fixture);

@@ -2,23 +2,17 @@
 // at 1 and 10 concurrent clients; on PostgreSQL also the grid request's own SQL run directly with pg.
 // The load comes from this process and the server runs in a child, so the two do not share an event loop;
 // "server CPU" is that child's CPU time over the measurement's wall time (100% = one core).
-import { fork } from 'node:child_process';
-import path from 'node:path';
-
 import pg from 'pg';
 
 import type { Statement } from '../local-backend/rest/build';
 import type { BenchFixture } from './bench-backend-server';
+import { httpRequests, startServer } from './bench-backend-requests';
 import { startThrowawayCluster } from './pg15';
 
 const WARMUP = 30;
 const REQUESTS = 300;
 const MAX_MS = 8_000;
 const CLIENTS = [1, 10];
-const START_TIMEOUT_MS = 120_000;
-
-const FIGHT_CARD_SELECT =
-  'id,is_title,youtube_url,position,date_at,win_round,win_time,method,winner,fighter1_id,fighter2_id,leagues_weight_classes(weight_classes(name,position)),fighter1:leagues_profiles_fighters!league_fights_fighter1_id_fkey(id,wins,losses,draws,fighters:root_fighter_id(id,name,avatar)),fighter2:leagues_profiles_fighters!league_fights_fighter2_id_fkey(id,wins,losses,draws,fighters:root_fighter_id(id,name,avatar))';
 
 interface Figures {
   count: number;
@@ -28,7 +22,7 @@ interface Figures {
   seconds: number;
 }
 
-type Send = () => Promise<void>;
+type Send = () => Promise<unknown>;
 
 const nearestRank = (sorted: number[], p: number) => sorted[Math.max(0, Math.ceil(p * sorted.length) - 1)];
 
@@ -66,91 +60,6 @@ async function measure(send: Send, clients: number): Promise<Figures> {
 const row = (label: string, clients: number, f: Figures, cpu?: number) =>
   `  ${label.padEnd(36)} ${String(clients).padStart(7)} ${String(f.count).padStart(5)} ${f.median.toFixed(2).padStart(9)} ${f.p95.toFixed(2).padStart(8)} ${f.perSecond.toFixed(0).padStart(7)}${cpu === undefined ? '' : `${cpu.toFixed(0).padStart(9)}%`}`;
 const HEADER = `  ${'request'.padEnd(36)} ${'clients'.padStart(7)} ${'n'.padStart(5)} ${'median ms'.padStart(9)} ${'p95 ms'.padStart(8)} ${'req/s'.padStart(7)} server CPU`;
-
-function httpRequests(f: BenchFixture): [string, Send][] {
-  const rest = `${f.url}/rest/v1`;
-  const asAnon = { apikey: f.anonKey, authorization: `Bearer ${f.anonKey}` };
-  const asUser = { apikey: f.anonKey, authorization: `Bearer ${f.token}` };
-  const call = (url: string, init: RequestInit, expected: number) => async () => {
-    const res = await fetch(url, init);
-    const body = await res.text();
-    if (res.status !== expected) throw new Error(`${init.method ?? 'GET'} ${url}: ${res.status} ${body}`);
-  };
-  const fightCard = new URLSearchParams({
-    select: FIGHT_CARD_SELECT,
-    league_event_id: `eq.${f.eventId}`,
-    order: 'position.asc',
-  });
-  const run = {
-    profile_id: f.userId,
-    season_id: f.seasonId,
-    position_id: f.positionId,
-    type: 'win',
-    correct_answers: 14,
-    incorrect_answers: 0,
-    total_time: 41_250,
-  };
-  return [
-    ['practice grid', call(`${rest}/grappling_positions?${f.gridQuery}`, { headers: asAnon }, 200)],
-    ['event fight card', call(`${rest}/league_fights?${fightCard}`, { headers: asAnon }, 200)],
-    [
-      'rpc get_random_transitions (14)',
-      call(
-        `${rest}/rpc/get_random_transitions`,
-        {
-          method: 'POST',
-          headers: { ...asAnon, 'content-type': 'application/json' },
-          body: JSON.stringify({ position_id_param: f.positionId, limit_param: 14 }),
-        },
-        200,
-      ),
-    ],
-    [
-      'position_results insert (signed in)',
-      call(
-        `${rest}/position_results?select=*`,
-        {
-          method: 'POST',
-          headers: { ...asUser, 'content-type': 'application/json', prefer: 'return=representation' },
-          body: JSON.stringify(run),
-        },
-        201,
-      ),
-    ],
-  ];
-}
-
-/** Starts the stand-in on one engine in a child process and returns what it handed over, with a way to stop it. */
-function startServer(env: Record<string, string>) {
-  const child = fork(path.join(__dirname, 'bench-backend-server.ts'), [], { env: { ...process.env, ...env } });
-  const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
-  const server = {
-    async stop() {
-      if (child.connected) child.send('stop');
-      await exited;
-    },
-    /** The server process's CPU time so far, in microseconds. */
-    cpuTime: () =>
-      new Promise<number>((resolve) => {
-        child.once('message', (usage) => resolve((usage as NodeJS.CpuUsage).user + (usage as NodeJS.CpuUsage).system));
-        child.send('cpu');
-      }),
-  };
-  return new Promise<{ fixture: BenchFixture; server: typeof server }>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      child.kill();
-      reject(new Error('The benchmark server did not start in time'));
-    }, START_TIMEOUT_MS);
-    child.once('message', (fixture) => {
-      clearTimeout(timer);
-      resolve({ fixture: fixture as BenchFixture, server });
-    });
-    void exited.then((code) => {
-      clearTimeout(timer);
-      reject(new Error(`The benchmark server exited with ${code}`));
-    });
-  });
-}
 
 /** Every request at every client count; returns the grid figures and what the server handed over. */
 async function benchHttp(title: string, env: Record<string, string>) {

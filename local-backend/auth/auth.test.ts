@@ -215,17 +215,18 @@ describe('sign-up metadata', () => {
 
   const nested = (depth: number): Record<string, unknown> => (depth === 1 ? { leaf: 1 } : { inner: nested(depth - 1) });
   const oversized = [
-    { name: '70 KB', data: { display_name: 'x'.repeat(70 * 1024) } },
-    { name: 'just over 4096 bytes', data: { d: 'x'.repeat(4096 - '{"d":""}'.length + 1) } },
-    { name: 'six levels deep', data: nested(6) },
-    { name: '1000 levels deep', data: nested(1000) },
+    { name: '70 KB', data: { display_name: 'x'.repeat(70 * 1024) }, code: 'validation_failed' },
+    { name: 'just over 4096 bytes', data: { d: 'x'.repeat(4096 - '{"d":""}'.length + 1) }, code: 'validation_failed' },
+    { name: 'six levels deep', data: nested(6), code: 'validation_failed' },
+    // Deep enough that the body itself is refused before its metadata is read.
+    { name: '1000 levels deep', data: nested(1000), code: 'bad_json' },
   ];
-  for (const { name, data } of oversized) {
+  for (const { name, data, code } of oversized) {
     test(`metadata ${name} is refused at sign-up and on update`, async () => {
       const email = freshEmail('big-meta');
       const reply = await signUp(email, data);
       assert.equal(reply.status, 400);
-      assert.equal((await reply.json()).code, 'validation_failed');
+      assert.equal((await reply.json()).code, code);
       assert.equal((await backend.mailbox(email)).length, 0);
 
       const client = await signedInClient(backend, email);

@@ -19,6 +19,12 @@ const cases: [string, boolean][] = [
   ['tovarekx://auth/callback', false],
   ['exp://192.168.1.2:8081/--/auth/callback', false],
   ['not a url', false],
+  // Only printable ASCII can go into the Location header.
+  ['http://localhost:1/\u2603', false],
+  ['http://localhost:1/a\r\nSet-Cookie:x=1', false],
+  ['http://localhost:1/a b', false],
+  ['http://localhost:1/caf\u00e9', false],
+  ['http://localhost:1/caf%C3%A9', true],
   ['', false],
 ];
 

@@ -1,6 +1,7 @@
 import type { BackendConfig } from '../config';
 import type { Engine, Query } from '../engine/types';
 import { identifyCaller } from '../http/caller';
+import { holdsNul, MAX_JSON_DEPTH, nestsDeeperThan } from '../http/json';
 import { html, isLocalRequest, json, type BackendReply, type BackendRequest } from '../http/types';
 import type { DevMailbox } from '../mailbox';
 import { AUTH_API_VERSION, authError, authJson, invalidOtp } from './errors';
@@ -40,8 +41,13 @@ type Body = Record<string, unknown>;
 
 function parseJsonBody(req: BackendRequest): Body | BackendReply {
   if (req.body.length === 0) return {};
+  const text = req.body.toString('utf8');
+  if (nestsDeeperThan(text))
+    return authError(400, 'bad_json', `The JSON body nests deeper than ${MAX_JSON_DEPTH} levels`);
   try {
-    const value = JSON.parse(req.body.toString('utf8'));
+    const value = JSON.parse(text);
+    // The database stores no NUL character in text or JSON.
+    if (holdsNul(value)) return authError(400, 'validation_failed', 'The request holds a NUL character');
     if (value && typeof value === 'object' && !Array.isArray(value)) return value as Body;
   } catch {
     // answered below

@@ -7,8 +7,9 @@ export interface RequestContext {
   /** The verified JWT claims, or null for a request without a token. */
   claims: Record<string, unknown> | null;
   readOnly?: boolean;
-  /** Cancels a statement that runs longer (PostgreSQL only: the embedded engine has no timer). */
+  /** Cancels a statement that runs longer (the embedded engine checks it between statements). */
   statementTimeoutMs?: number;
+  heavy?: boolean;
 }
 
 const ROLES: ReadonlySet<string> = new Set(['anon', 'authenticated', 'service_role']);
@@ -27,5 +28,10 @@ export function withRequestContext<T>(engine: Engine, ctx: RequestContext, fn: (
     'request.jwt.claim.sub': sub,
   };
   if (ctx.statementTimeoutMs !== undefined) settings.statement_timeout = `${ctx.statementTimeoutMs}ms`;
-  return engine.transaction(fn, { readOnly: ctx.readOnly, settings });
+  return engine.transaction(fn, {
+    readOnly: ctx.readOnly,
+    settings,
+    timeoutMs: ctx.statementTimeoutMs,
+    heavy: ctx.heavy,
+  });
 }

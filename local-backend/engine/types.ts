@@ -10,6 +10,10 @@ export interface TransactionOptions {
   readOnly?: boolean;
   /** Transaction-local settings (set_config … true), applied before fn runs. */
   settings?: Record<string, string>;
+  /** How long the request may take, waiting for the engine included; over it fails with 57014. */
+  timeoutMs?: number;
+  /** A request that may run long (it joins other tables): PostgreSQL keeps some connections free of them. */
+  heavy?: boolean;
 }
 
 /** A database the stand-in serves: the embedded engine or a real PostgreSQL server. */

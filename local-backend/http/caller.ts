@@ -30,6 +30,10 @@ export function identifyCaller(headers: Record<string, string>, secret: string, 
   if (!key.ok || !KEY_ROLES.has(key.claims.role)) {
     return { ok: false, failure: 'invalid_api_key', message: 'Invalid API key' };
   }
+  // A token that cannot be read is refused, not taken for the anonymous key.
+  if (headers.authorization !== undefined && bearerToken(headers) === null) {
+    return { ok: false, failure: 'bad_jwt', message: 'invalid JWT: the Authorization header is not "Bearer <token>"' };
+  }
   const token = bearerToken(headers) ?? apikey;
   // Signed-out clients send the key as their bearer token too: it has just been checked.
   const verified = token === apikey ? key : verifyJwt(token, secret, nowSeconds);

@@ -1,8 +1,9 @@
 import { globToRegExp } from './glob';
 import { json, type BackendReply } from './types';
 
-// What supabase-js sends from a browser page on another origin (the Expo web app).
-const ALLOWED_HEADERS = [
+// Every header supabase-js and its sub-clients send from a browser page on another origin (the Expo web app):
+// postgrest-js adds x-retry-count when it retries, supabase-js the trace context when tracing is on.
+export const ALLOWED_HEADERS = [
   'apikey',
   'authorization',
   'content-type',
@@ -17,7 +18,12 @@ const ALLOWED_HEADERS = [
   'x-metadata',
   'accept',
   'accept-encoding',
-].join(', ');
+  'x-retry-count',
+  'traceparent',
+  'tracestate',
+  'baggage',
+  'x-region',
+];
 
 const EXPOSED_HEADERS = 'content-range, content-length, content-type, accept-ranges, x-supabase-api-version';
 
@@ -63,7 +69,7 @@ export function createCorsPolicy(allowedOrigins: string[]): CorsPolicy {
         headers: {
           ...headersFor(origin),
           'access-control-allow-methods': 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS',
-          'access-control-allow-headers': ALLOWED_HEADERS,
+          'access-control-allow-headers': ALLOWED_HEADERS.join(', '),
           'access-control-max-age': '86400',
         },
       };

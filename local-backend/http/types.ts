@@ -40,6 +40,11 @@ export function html(status: number, markup: string): BackendReply {
   };
 }
 
+/** Whether text can go into a response header as it is: printable ASCII, spaces and tabs only. */
+export function isHeaderSafe(text: string): boolean {
+  return /^[\t\x20-\x7e]*$/.test(text);
+}
+
 /** Escapes text for HTML content and attribute values. */
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

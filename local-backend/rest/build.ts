@@ -6,6 +6,8 @@ import type { InsertGroup, OutputEmbed, Plan, ReadNode, Relationship } from './p
 export interface Statement {
   sql: string;
   params: unknown[];
+  /** Yields one row of `affected` and `inserted` (an upsert) instead of reporting affected rows. */
+  tallies?: boolean;
 }
 
 /**
@@ -165,9 +167,13 @@ function countSelect(node: ReadNode, alias: string, ctx: Ctx, from: string, pref
   return `${prefix}SELECT count(*) AS total FROM ${from}${joins}${where.length ? ` WHERE ${where.join(' AND ')}` : ''}`;
 }
 
-const aggregate = (inner: string, prefix = '') =>
+const aggregate = (inner: string, prefix = '', extra = '') =>
   `${prefix}SELECT count(*) AS page_total, coalesce(json_agg(pgrst_rows), '[]'::json)::text AS body, ` +
-  `(json_agg(pgrst_rows) -> 0)::text AS first FROM (${inner}) AS pgrst_rows`;
+  `(json_agg(pgrst_rows) -> 0)::text AS first${extra} FROM (${inner}) AS pgrst_rows`;
+
+// A row an upsert inserted has no xmax yet; one it updated carries the updating transaction's.
+const insertedFlag = (alias: string) => `(${alias}.xmax = 0) AS pgrst_inserted`;
+const INSERTED_COUNT = `, (SELECT count(*) FROM pgrst_source WHERE pgrst_inserted) AS inserted`;
 
 // ---------- statements per plan ----------
 
@@ -186,16 +192,20 @@ function buildRead(node: ReadNode, withCount: boolean): BuiltQuery {
   };
 }
 
-/** The write's rows as the response: `ctes` ends with `pgrst_source`, the rows the write returned. */
-function representation(node: ReadNode, ctes: (ctx: Ctx, alias: string) => string): Statement {
+/**
+ * The write's rows as the response: `ctes` ends with `pgrst_source`, the rows the write returned
+ * (with `pgrst_inserted` when `countInserted`).
+ */
+function representation(node: ReadNode, ctes: (ctx: Ctx, alias: string) => string, countInserted = false): Statement {
   const ctx: Ctx = { p: new Params(), aliases: new Aliases() };
   const alias = ctx.aliases.next('t');
   const prefix = `WITH ${ctes(ctx, alias)} `;
   const select = nodeSelect(node, alias, ctx, [], false, { from: `pgrst_source AS ${alias}`, skipFilters: true });
-  return { sql: aggregate(select, prefix), params: ctx.p.values };
+  return { sql: aggregate(select, prefix, countInserted ? INSERTED_COUNT : ''), params: ctx.p.values };
 }
 
-const sourceCte = (write: string, alias: string) => `pgrst_source AS (${write} RETURNING ${alias}.*)`;
+const sourceCte = (write: string, alias: string, extra = '') =>
+  `pgrst_source AS (${write} RETURNING ${alias}.*${extra})`;
 
 function insertSql(table: string, group: InsertGroup, alias: string, ctx: Ctx, body: string, conflict?: string) {
   const cols = group.columns.map(quoteIdent);
@@ -220,33 +230,47 @@ function conflictSql(plan: Plan & { kind: 'insert' }, group: InsertGroup): strin
   return ` ON CONFLICT ${target} DO UPDATE SET ${group.columns.map((c) => `${quoteIdent(c)} = EXCLUDED.${quoteIdent(c)}`).join(', ')}`;
 }
 
+/** An upsert also tells how many rows it inserted: none (all updated or skipped) answers 200, not 201. */
 function buildInsert(plan: Plan & { kind: 'insert' }, bodyText: string, returning: boolean): BuiltQuery {
   const table = plan.node.relation;
+  const upsert = plan.onConflict !== undefined;
+  const flag = (alias: string) => (upsert ? `, ${insertedFlag(alias)}` : '');
   if (!returning) {
     return {
       writes: plan.groups.map((group) => {
         const ctx: Ctx = { p: new Params(), aliases: new Aliases() };
         const body = ctx.p.add(bodyText);
+        const alias = ctx.aliases.next('t');
+        const insert = insertSql(table, group, alias, ctx, body, conflictSql(plan, group));
+        if (!upsert) return { sql: insert, params: ctx.p.values };
         return {
-          sql: insertSql(table, group, ctx.aliases.next('t'), ctx, body, conflictSql(plan, group)),
+          sql:
+            `WITH pgrst_source AS (${insert} RETURNING ${insertedFlag(alias)}) ` +
+            `SELECT count(*) AS affected, count(*) FILTER (WHERE pgrst_inserted) AS inserted FROM pgrst_source`,
           params: ctx.p.values,
+          tallies: true,
         };
       }),
     };
   }
-  const result = representation(plan.node, (ctx, alias) => {
-    const body = ctx.p.add(bodyText);
-    if (plan.groups.length === 1) {
-      return sourceCte(insertSql(table, plan.groups[0], alias, ctx, body, conflictSql(plan, plan.groups[0])), alias);
-    }
-    // Several column sets: one insert each, gathered into one returned set.
-    const parts = plan.groups.map((group, i) => {
-      const own = ctx.aliases.next('t');
-      return `pgrst_part_${i} AS (${insertSql(table, group, own, ctx, body, conflictSql(plan, group))} RETURNING ${own}.*)`;
-    });
-    const union = plan.groups.map((_, i) => `SELECT * FROM pgrst_part_${i}`).join(' UNION ALL ');
-    return `${parts.join(', ')}, pgrst_source AS (${union})`;
-  });
+  const result = representation(
+    plan.node,
+    (ctx, alias) => {
+      const body = ctx.p.add(bodyText);
+      if (plan.groups.length === 1) {
+        const group = plan.groups[0];
+        return sourceCte(insertSql(table, group, alias, ctx, body, conflictSql(plan, group)), alias, flag(alias));
+      }
+      // Several column sets: one insert each, gathered into one returned set.
+      const parts = plan.groups.map((group, i) => {
+        const own = ctx.aliases.next('t');
+        return `pgrst_part_${i} AS (${insertSql(table, group, own, ctx, body, conflictSql(plan, group))} RETURNING ${own}.*${flag(own)})`;
+      });
+      const union = plan.groups.map((_, i) => `SELECT * FROM pgrst_part_${i}`).join(' UNION ALL ');
+      return `${parts.join(', ')}, pgrst_source AS (${union})`;
+    },
+    upsert,
+  );
   return { writes: [], result };
 }
 

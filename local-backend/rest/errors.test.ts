@@ -5,6 +5,7 @@ import type { Engine } from '../engine/types';
 import { testEngineKind } from '../testing/database';
 import { handleRest } from './index';
 import { MAX_EMBED_DEPTH, MAX_LOGIC_DEPTH } from './parse';
+import { MAX_EMBEDS, MAX_TO_MANY_NESTING } from './plan';
 import { anon, restClient, signedIn, type Caller } from './test-client';
 import { OWNER, STRANGER, createFixtureEngine } from './test-fixture';
 
@@ -106,12 +107,9 @@ describe('malformed requests are 4xx with the error shape', () => {
 });
 
 describe('nesting limits', () => {
-  /** athletes → gyms → athletes → …, `levels` embeds deep. */
-  const embedChain = (levels: number) =>
-    Array.from({ length: levels }, (_, i) => (i % 2 ? 'athletes' : 'gyms')).reduceRight(
-      (inner, name) => `${name}(${inner})`,
-      'id',
-    );
+  /** `levels` embeds deep, from athletes: to-one `passports` → `athletes` → … by default. */
+  const embedChain = (levels: number, names = ['passports', 'athletes']) =>
+    Array.from({ length: levels }, (_, i) => names[i % 2]).reduceRight((inner, name) => `${name}(${inner})`, 'id');
   const depthOf = (value: unknown): number => {
     const child = Object.values(value as object).find((v) => typeof v === 'object' && v !== null);
     return child === undefined ? 0 : 1 + depthOf(Array.isArray(child) ? child[0] : child);
@@ -125,6 +123,24 @@ describe('nesting limits', () => {
     assert.equal(deeper.status, 400);
     assert.equal(deeper.body.code, 'PGRST100');
     assert.match(deeper.body.details, new RegExp(`deeper than ${MAX_EMBED_DEPTH} levels`));
+  });
+
+  test('one-to-many embeds nest up to their limit, and are refused one level deeper', async () => {
+    // athletes → gyms → athletes: every second level is one-to-many.
+    const chain = (toMany: number) => embedChain(2 * toMany, ['gyms', 'athletes']);
+    const deepest = await raw('GET', '/athletes', `id=eq.1&select=${chain(MAX_TO_MANY_NESTING)}`);
+    assert.equal(deepest.status, 200, JSON.stringify(deepest.body));
+    const deeper = await raw('GET', '/athletes', `id=eq.1&select=${chain(MAX_TO_MANY_NESTING + 1)}`);
+    assert.deepEqual([deeper.status, deeper.body.code], [400, 'PGRST100']);
+    assert.match(deeper.body.message, /one-to-many/);
+  });
+
+  test('a select embeds at most so many resources, siblings counted', async () => {
+    const wide = (n: number) => Array.from({ length: n }, (_, i) => `g${i}:gyms(id)`).join(',');
+    assert.equal((await raw('GET', '/athletes', `select=${wide(MAX_EMBEDS)}`)).status, 200);
+    const wider = await raw('GET', '/athletes', `select=${wide(MAX_EMBEDS + 1)}`);
+    assert.deepEqual([wider.status, wider.body.code], [400, 'PGRST100']);
+    assertErrorShape(wider.body);
   });
 
   test('logic trees answer up to the limit and are refused one level deeper', async () => {

@@ -3,7 +3,7 @@ import type { Engine } from '../engine/types';
 import { buildQuery } from './build';
 import { loadCatalog } from './catalog';
 import { parseRequest } from './parse';
-import { planRequest } from './plan';
+import { hasEmbeds, planRequest } from './plan';
 import { runQuery } from './run';
 import { errorResponse, shapeResponse, type RestResponse } from './shape';
 
@@ -52,6 +52,7 @@ export async function handleRest(req: RestRequest, ctx: RestContext): Promise<Re
       readOnly: request.readOnly,
       single: request.single,
       statementTimeoutMs: ctx.statementTimeoutMs ?? STATEMENT_TIMEOUT_MS,
+      heavy: hasEmbeds(plan),
     });
     return shapeResponse(request, plan, result);
   } catch (e) {

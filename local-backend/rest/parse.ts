@@ -1,3 +1,4 @@
+import { MAX_JSON_DEPTH, nestsDeeperThan } from '../http/json';
 import { ApiError, invalidBody, parseError } from './errors';
 
 export type JoinType = 'left' | 'inner';
@@ -101,7 +102,12 @@ class Scanner {
     readonly text: string,
     readonly what: string,
   ) {}
+  /** Whitespace between items and around punctuation means nothing, as in the reference dialect. */
+  skipSpace() {
+    while (this.pos < this.text.length && /\s/.test(this.text[this.pos])) this.pos++;
+  }
   peek(s: string) {
+    this.skipSpace();
     return this.text.startsWith(s, this.pos);
   }
   eat(s: string) {
@@ -113,13 +119,15 @@ class Scanner {
     if (!this.eat(s)) this.fail(`expected "${s}"`);
   }
   done() {
+    this.skipSpace();
     return this.pos >= this.text.length;
   }
   name(): string {
     if (this.eat('"')) {
+      // Inside quotes every character counts, spaces included.
       let out = '';
-      while (!this.done() && !this.peek('"')) {
-        if (this.eat('\\') && this.done()) break;
+      while (this.pos < this.text.length && this.text[this.pos] !== '"') {
+        if (this.text[this.pos] === '\\' && ++this.pos >= this.text.length) break;
         out += this.text[this.pos++];
       }
       this.expect('"');
@@ -315,6 +323,13 @@ function wantsSingle(accept: string | undefined): boolean {
   throw new ApiError(406, 'PGRST107', `None of these media types are available: ${accept}`);
 }
 
+/** The body must be JSON, as the client sends it; an absent type is taken as JSON. */
+function checkBodyType(contentType: string | undefined) {
+  if (contentType === undefined) return;
+  const type = contentType.split(';')[0].trim().toLowerCase();
+  if (type !== 'application/json') throw new ApiError(415, 'PGRST107', `Content-Type not acceptable: ${contentType}`);
+}
+
 // ---------- request ----------
 
 const TOP_LEVEL_KEYS = new Set(['select', 'columns', 'on_conflict']);
@@ -366,6 +381,7 @@ function parseColumnList(text: string): string[] {
 }
 
 function parseJson(text: string): unknown {
+  if (nestsDeeperThan(text)) throw invalidBody(`The JSON body nests deeper than ${MAX_JSON_DEPTH} levels`);
   try {
     return JSON.parse(text);
   } catch {
@@ -422,9 +438,11 @@ export function parseRequest(raw: RawRequest, isRoutineArg?: (routine: string, k
   let body: unknown;
   let bodyText = raw.body;
   if (action === 'insert' || action === 'update') {
+    checkBodyType(raw.headers['content-type']);
     body = parseJson(raw.body);
   } else if (action === 'call' && !readOnly) {
     if (bodyText.trim() === '') bodyText = '{}';
+    else checkBodyType(raw.headers['content-type']);
     body = parseJson(bodyText);
   }
 

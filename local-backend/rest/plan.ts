@@ -157,14 +157,29 @@ function relationScope(catalog: Catalog, name: string): Scope {
   return { name, columns: rel.columns, table: name };
 }
 
+/**
+ * Each one-to-many embed inside another multiplies the rows the database builds (a cycle such as
+ * seasons → leaderboards → profiles → leaderboards grows tenfold a level), and the embedded engine cannot stop a
+ * statement once it runs: so the tree is bounded before any SQL is made. The app's reads stay well within.
+ */
+export const MAX_TO_MANY_NESTING = 3;
+export const MAX_EMBEDS = 24;
+
+interface TreeWalk {
+  options: Map<string, NodeOptions>;
+  seen: Set<string>;
+  embeds: number;
+}
+
 function planNode(
   catalog: Catalog,
   scope: Scope,
   select: SelectItem[],
   path: string,
-  options: Map<string, NodeOptions>,
-  seen: Set<string>,
+  walk: TreeWalk,
+  toManyAbove = 0,
 ): ReadNode {
+  const { options, seen } = walk;
   seen.add(path);
   const opts = options.get(path) ?? { filters: [], order: [] };
   checkFilters(scope, opts.filters);
@@ -177,7 +192,7 @@ function planNode(
       checkColumn(scope, item.name);
       outputs.push({ kind: 'column', key: item.alias ?? item.name, column: item.name });
     } else {
-      outputs.push(planEmbed(catalog, scope, item, path, options, seen));
+      outputs.push(planEmbed(catalog, scope, item, path, walk, toManyAbove));
     }
   }
   return { relation: scope.name, outputs, ...opts };
@@ -188,8 +203,8 @@ function planEmbed(
   scope: Scope,
   item: EmbedItem,
   parentPath: string,
-  options: Map<string, NodeOptions>,
-  seen: Set<string>,
+  walk: TreeWalk,
+  toManyAbove: number,
 ): OutputEmbed {
   const key = item.alias ?? item.name;
   if (!scope.table) {
@@ -199,17 +214,30 @@ function planEmbed(
       `Could not find a relationship between '${scope.name}' and '${item.name}' in the schema cache`,
     );
   }
+  if (++walk.embeds > MAX_EMBEDS) {
+    throw new ApiError(400, 'PGRST100', `The select has more than ${MAX_EMBEDS} embedded resources`);
+  }
   const rel = findRelationship(catalog, scope.table, item.name, item.hint);
+  const toMany = rel.cardinality === 'one-to-many';
+  const toManyHere = toManyAbove + (toMany ? 1 : 0);
+  if (toManyHere > MAX_TO_MANY_NESTING) {
+    throw new ApiError(
+      400,
+      'PGRST100',
+      `The select nests more than ${MAX_TO_MANY_NESTING} one-to-many embeds inside each other`,
+      `'${item.name}' is a one-to-many embed at that depth`,
+    );
+  }
   const path = parentPath === '' ? key : `${parentPath}.${key}`;
-  const node = planNode(catalog, relationScope(catalog, rel.refTable), item.select, path, options, seen);
-  return { kind: 'embed', key, rel, toMany: rel.cardinality === 'one-to-many', join: item.join, node };
+  const node = planNode(catalog, relationScope(catalog, rel.refTable), item.select, path, walk, toManyHere);
+  return { kind: 'embed', key, rel, toMany, join: item.join, node };
 }
 
 function planTree(catalog: Catalog, req: ApiRequest, scope: Scope): ReadNode {
-  const seen = new Set<string>();
-  const node = planNode(catalog, scope, req.select, '', req.options, seen);
+  const walk: TreeWalk = { options: req.options, seen: new Set(), embeds: 0 };
+  const node = planNode(catalog, scope, req.select, '', walk);
   for (const path of req.options.keys()) {
-    if (!seen.has(path)) {
+    if (!walk.seen.has(path)) {
       throw new ApiError(
         400,
         'PGRST108',
@@ -328,4 +356,9 @@ export function planRequest(catalog: Catalog, req: ApiRequest): Plan {
       return { kind: 'insert', node, groups: insertGroups(req, scope), onConflict: conflictTarget(req, scope, table) };
     }
   }
+}
+
+/** Whether the request joins other tables into its rows. */
+export function hasEmbeds(plan: Plan): boolean {
+  return plan.node?.outputs.some((o) => o.kind === 'embed') ?? false;
 }

@@ -18,6 +18,26 @@ after(() => engine.close());
 const ids = (rows: { id: number }[] | null) => (rows ?? []).map((r) => r.id);
 
 describe('columns', () => {
+  test('spaces and line breaks between select items mean nothing; inside quotes they count', async () => {
+    const get = async (select: string) => {
+      const res = await handleRest(
+        { method: 'GET', path: '/athletes', query: new URLSearchParams({ select, id: 'eq.1' }), headers: {}, body: '' },
+        { engine, role: 'anon', claims: null },
+      );
+      return { status: res.status, body: JSON.parse(res.body!) };
+    };
+    const expected = [{ id: 1, who: 'Ann', gyms: { name: 'North' } }];
+    for (const select of [
+      'id,who:name,gyms(name)',
+      'id, who : name ,\n  gyms ( name )',
+      ' id,\twho:name,gyms(name) ',
+    ]) {
+      assert.deepEqual(await get(select), { status: 200, body: expected }, JSON.stringify(select));
+    }
+    const quoted = await get('id, "na me"');
+    assert.deepEqual([quoted.status, quoted.body.code], [400, '42703']);
+  });
+
   test('star returns every column with JSON types from the database', async () => {
     const { data, error } = await api.client.from('athletes').select('*').eq('id', 2).single();
     assert.equal(error, null);

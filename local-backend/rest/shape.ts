@@ -68,11 +68,17 @@ export function shapeResponse(req: ApiRequest, plan: Plan, r: RunResult): RestRe
     }
     case 'insert': {
       const headers = { 'content-range': contentRange(1, 0, req.prefer.count ? r.pageTotal : undefined) };
-      return representation ? withBody(req, 201, headers, r) : { status: 201, headers };
+      // The reference answers an upsert that inserted nothing with 200.
+      const status = r.inserted === 0 ? 200 : 201;
+      return representation ? withBody(req, status, headers, r) : { status, headers };
     }
-    case 'update':
-    case 'delete': {
+    case 'update': {
       const headers = { 'content-range': contentRange(0, r.pageTotal, req.prefer.count ? r.pageTotal : undefined) };
+      return representation ? withBody(req, 200, headers, r) : { status: 204, headers };
+    }
+    case 'delete': {
+      // As the reference writes it for a delete: no range, only the count.
+      const headers = { 'content-range': contentRange(1, 0, req.prefer.count ? r.pageTotal : undefined) };
       return representation ? withBody(req, 200, headers, r) : { status: 204, headers };
     }
   }

@@ -108,12 +108,16 @@ describe('insert', () => {
 describe('upsert', () => {
   test('on_conflict with blanks and merge-duplicates updates the row, NULL model included', async () => {
     for (const model of ['Pixel', null]) {
-      for (const token of ['t1', 't2']) {
+      // As the reference: 201 when the upsert inserted a row, 200 when it only updated.
+      for (const [token, expected] of [
+        ['t1', 201],
+        ['t2', 200],
+      ] as const) {
         const { error, status } = await api.client
           .from('gadgets')
           .upsert({ athlete_id: 1, model, token }, { onConflict: 'athlete_id, model' });
         assert.equal(error, null);
-        assert.equal(status, 201);
+        assert.equal(status, expected, `${model} ${token}`);
       }
     }
     assert.equal(api.last().url.searchParams.get('on_conflict'), 'athlete_id, model');
@@ -131,9 +135,14 @@ describe('upsert', () => {
         { onConflict: 'athlete_id,model', ignoreDuplicates: true },
       )
       .select();
-    assert.deepEqual(ignored.data, []);
+    assert.deepEqual([ignored.status, ignored.data], [200, []]);
     const byId = await api.client.from('gyms').upsert({ id: 1, name: 'North', city: 'Bergen' }).select('id, city');
-    assert.deepEqual(byId.data, [{ id: 1, city: 'Bergen' }]);
+    assert.deepEqual([byId.status, byId.data], [200, [{ id: 1, city: 'Bergen' }]]);
+    const mixed = await api.client.from('gyms').upsert([
+      { id: 1, name: 'North', city: 'Oslo' },
+      { id: 20, name: 'Upsert West', city: null },
+    ]);
+    assert.deepEqual([mixed.status, mixed.error], [201, null]);
     assert.deepEqual(await read('select count(*)::int as n from gyms where id = 1'), [{ n: 1 }]);
   });
 });
@@ -178,5 +187,11 @@ describe('update and delete', () => {
     const counted = await api.client.from('medals').delete({ count: 'exact' }).eq('athlete_id', 4);
     assert.deepEqual([counted.status, counted.count], [204, 2]);
     assert.deepEqual(await read('select count(*)::int as n from medals where athlete_id in (2, 4)'), [{ n: 0 }]);
+    // The reference gives a delete no range, with or without the rows back: "*/<count>".
+    const both = await api.client.from('medals').delete({ count: 'exact' }).eq('athlete_id', 1).select('title');
+    assert.deepEqual([both.status, both.count, both.data?.length], [200, 2, 2]);
+    assert.equal(api.last().response.headers['content-range'], '*/2');
+    await api.client.from('medals').delete().eq('athlete_id', 3).select('title');
+    assert.equal(api.last().response.headers['content-range'], '*/*');
   });
 });

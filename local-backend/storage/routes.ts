@@ -1,13 +1,13 @@
 import type { BackendConfig } from '../config';
 import type { Engine } from '../engine/types';
 import { identifyCaller } from '../http/caller';
-import type { BackendReply, BackendRequest } from '../http/types';
+import { isHeaderSafe, type BackendReply, type BackendRequest } from '../http/types';
 import { storageError } from './errors';
 import { baseType, isTypeAllowed } from './mime';
 import { parseObjectPath } from './object-path';
 import { findBucket, findPublicObject, putObject } from './objects';
 import { parseRange } from './range';
-import { readUpload } from './upload-body';
+import { isServable, readUpload } from './upload-body';
 
 export interface StorageDeps {
   engine: Engine;
@@ -32,9 +32,12 @@ export function createStorageRoutes({ engine, config, now }: StorageDeps) {
     if (!path.ok) return storageError(400, 'InvalidKey', path.message);
     const object = await findPublicObject(engine, path.bucket, path.name);
     if (!object) return storageError(404, 'not_found', 'Object not found');
+    // A value stored before uploads were checked must not break the answer.
     const headers: Record<string, string> = {
-      'content-type': object.contentType,
-      'cache-control': object.cacheControl,
+      'content-type': isHeaderSafe(object.contentType) ? object.contentType : 'application/octet-stream',
+      'cache-control': isHeaderSafe(object.cacheControl) ? object.cacheControl : 'no-cache',
+      // The declared type is the type: a browser must not guess HTML in an "image".
+      'x-content-type-options': 'nosniff',
       'accept-ranges': 'bytes',
       'last-modified': object.lastModified,
       ...(object.eTag ? { etag: object.eTag } : {}),
@@ -65,6 +68,9 @@ export function createStorageRoutes({ engine, config, now }: StorageDeps) {
     if (!bucket) return storageError(404, 'Bucket not found', 'Bucket not found');
     const file = await readUpload(req);
     if (!file) return storageError(400, 'InvalidRequest', 'The upload holds no file');
+    if (!isServable(file)) {
+      return storageError(400, 'InvalidRequest', 'The content type and cache control must be printable ASCII');
+    }
     if (file.bytes.length > (bucket.fileSizeLimit ?? config.maxFileBytes)) {
       return storageError(413, 'Payload too large', 'The object exceeded the maximum allowed size');
     }

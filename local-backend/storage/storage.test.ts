@@ -220,3 +220,38 @@ describe('public reads', () => {
     assert.equal((await reply.json()).statusCode, '404');
   });
 });
+
+describe('served headers', () => {
+  const upload = (name: string, body: BodyInit, headers: Record<string, string>) =>
+    fetch(`${backend.url}/storage/v1/object/leagues/${name}`, {
+      method: 'POST',
+      headers: { apikey: backend.serviceKey, ...headers },
+      body,
+    });
+
+  test('a declared type is served with nosniff, so HTML bytes in an "image" stay an image', async () => {
+    const put = await upload(`${leagueId}/sniff.jpg`, '<html><script>alert(1)</script></html>', {
+      'content-type': 'image/jpeg; text/html',
+    });
+    assert.equal(put.status, 200, await put.clone().text());
+    const got = await publicGet(`leagues/${leagueId}/sniff.jpg`);
+    assert.equal(got.headers.get('x-content-type-options'), 'nosniff');
+    assert.equal(got.headers.get('content-type'), 'image/jpeg; text/html');
+  });
+
+  test('an object stored with an unwritable header value is still served, with safe defaults', async () => {
+    const put = await upload(`${leagueId}/old.jpg`, new Uint8Array(jpeg(1)), { 'content-type': 'image/jpeg' });
+    assert.equal(put.status, 200);
+    // As an upload from before the check left it.
+    await sql(
+      `update storage.objects set metadata = metadata || '{"cacheControl": "max-age=1\\r\\nx-evil: 1", "mimetype": "image/\u2603"}'::jsonb
+       where bucket_id = 'leagues' and name = $1`,
+      [`${leagueId}/old.jpg`],
+    );
+    const got = await publicGet(`leagues/${leagueId}/old.jpg`);
+    assert.equal(got.status, 200);
+    assert.equal(got.headers.get('cache-control'), 'no-cache');
+    assert.equal(got.headers.get('content-type'), 'application/octet-stream');
+    assert.equal(got.headers.get('x-evil'), null);
+  });
+});

@@ -1,12 +1,15 @@
 import { Response, type FormData } from 'undici';
 
-import type { BackendRequest } from '../http/types';
+import { isHeaderSafe, type BackendRequest } from '../http/types';
 import type { UploadedFile } from './objects';
 
 const cacheControlOf = (value: string | null | undefined) => {
   if (!value) return 'max-age=3600';
   return /^\d+$/.test(value) ? `max-age=${value}` : value;
 };
+
+/** Its type and cache policy are served back as headers, so both must be writable as headers. */
+export const isServable = (file: UploadedFile) => isHeaderSafe(file.contentType) && isHeaderSafe(file.cacheControl);
 
 /**
  * The file of an upload: a multipart form (what the client sends for a Blob or FormData, the

@@ -22,7 +22,7 @@ const TEST_RATE_LIMITS = { AUTH_RATE_LIMIT_OTP: '100000', AUTH_RATE_LIMIT_VERIFY
 /**
  * A backend in this process on its own fresh database (see createTestEngine), on a free port unless one is given.
  * `now` replaces the server's clock, so expiries can be reached without waiting; `settings` are read as the
- * environment is (the port aside).
+ * environment is (the port aside); `engine` serves one prepared elsewhere.
  */
 export async function startTestBackend(
   opts: {
@@ -31,11 +31,12 @@ export async function startTestBackend(
     now?: () => number;
     log?: (line: string) => void;
     settings?: Record<string, string>;
+    engine?: Engine;
   } = {},
 ): Promise<TestBackend> {
   const port = opts.port ?? (await freePort());
   const config = loadConfig({ ...TEST_RATE_LIMITS, ...opts.settings, LOCAL_BACKEND_PORT: String(port) });
-  const engine = await createTestEngine({ seed: opts.seed, seedBaseUrl: config.publicUrl });
+  const engine = opts.engine ?? (await createTestEngine({ seed: opts.seed, seedBaseUrl: config.publicUrl }));
   const backend = createBackend({ engine, config, now: opts.now, log: opts.log ?? (() => {}) });
   try {
     await backend.listen();

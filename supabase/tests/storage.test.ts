@@ -38,6 +38,9 @@ test("an admin uploads only directly into their own league's folder", async () =
     ['poster.jpg', false],
     [`${league}/`, false],
     [`0${league}x/poster.jpg`, false],
+    // The folder is the id as written, not a number that reads the same.
+    [`0${league}/poster.jpg`, false],
+    [`00${league}/poster.jpg`, false],
     ['99999999999999999999/poster.jpg', false],
   ];
   for (const [name, allowed] of cases) {
