@@ -6,13 +6,14 @@ import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { useColorScheme } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AuthProvider } from '@/features/auth/AuthProvider';
 import i18n from '@/i18n';
 import { getLanguageWithoutDefaults, setLanguage } from '@/i18n/language';
 import { KitProvider } from '@/kit';
 import { startCrashReporter, withCrashReporting } from '@/platform/crash-reporter';
+import { preloadFirstScreen } from '@/platform/first-screen';
+import { GestureRoot } from '@/platform/gesture-root';
 import { hideSplash, holdSplash } from '@/platform/splash';
 import { LanguageChooser, type LanguageCode } from '@/features/shell/LanguageChooser';
 import { StartupError } from '@/features/shell/StartupError';
@@ -24,6 +25,7 @@ import { useAppVersion } from '@/features/version/useAppVersion';
 if (!settingsProblem) {
   startCrashReporter(getSettings().sentryDsn);
   holdSplash();
+  preloadFirstScreen();
 }
 
 const FONTS = { SpaceMono: require('@/assets/fonts/SpaceMono-Regular.ttf') };
@@ -67,7 +69,7 @@ function App() {
   if (!fontReady || version.isLoading) return null;
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <AuthProvider>
         <KitProvider mode="dark">
           <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
@@ -89,6 +91,6 @@ function App() {
           </ThemeProvider>
         </KitProvider>
       </AuthProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
