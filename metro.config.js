@@ -1,6 +1,19 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { withNativeWind } = require('nativewind/metro');
 
 const config = getDefaultConfig(__dirname);
+
+// Left out of the web build. The app uses no realtime channels, and browsers have their own URL (the polyfill's
+// entry does nothing there): on the web both would only weigh on the first download.
+const realtimeOff = path.join(__dirname, 'data', 'realtime-off.ts');
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web') {
+    if (moduleName === '@supabase/realtime-js') return { type: 'sourceFile', filePath: realtimeOff };
+    if (moduleName === 'react-native-url-polyfill/auto') return { type: 'empty' };
+  }
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = withNativeWind(config, { input: './global.css' });
