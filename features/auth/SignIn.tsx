@@ -1,10 +1,10 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
 import { useAuth } from '@/features/auth/AuthProvider';
 import { Box, Button, ButtonText, HStack, Input, Text, VStack } from '@/kit';
+import { BrandIcon } from '@/kit/BrandIcon';
 import { showAlert } from '@/platform/alert';
 
 const DISCORD_BLUE = '#5865F2';
@@ -99,7 +99,7 @@ export function SignIn() {
         disabled={isDiscordBusy}
         onPress={handleDiscordSignIn}
       >
-        <FontAwesome5 name="discord" size={20} color="white" brand />
+        <BrandIcon name="discord" size={20} color="white" />
         <ButtonText className="text-lg text-white">
           {isDiscordBusy ? 'Connecting...' : 'Sign in with Discord'}
         </ButtonText>
