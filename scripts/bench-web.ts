@@ -10,6 +10,8 @@ import en from '../i18n/en.json';
 import { startStack } from '../e2e/stack';
 
 const RUNS = 5;
+// What the first tab may load, gzip; route chunks keep screens added later out of it.
+const INITIAL_BUDGET_KIB = 450;
 
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 
@@ -22,10 +24,10 @@ function allScripts(webExportDir: string): string[] {
     .map((f) => path.join(dir, f));
 }
 
-function sizes(files: string[]): string {
+function sizes(files: string[]) {
   const raw = files.reduce((n, f) => n + fs.statSync(f).size, 0);
   const gzip = files.reduce((n, f) => n + zlib.gzipSync(fs.readFileSync(f), { level: 9 }).length, 0);
-  return `${files.length} file(s), ${kib(raw)} raw, ${kib(gzip)} gzip`;
+  return { gzip, text: `${files.length} file(s), ${kib(raw)} raw, ${kib(gzip)} gzip` };
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -62,9 +64,13 @@ async function main() {
       await practiceDrawn(page);
       cold.push(Date.now() - started);
       if (i === 0) {
-        const initial = [...requested].map((p) => path.join(stack.webExportDir, p));
-        console.log(`initial JS (loaded before the first tab is drawn): ${sizes(initial)}`);
-        console.log(`all JS of the export: ${sizes(allScripts(stack.webExportDir))}`);
+        const initial = sizes([...requested].map((p) => path.join(stack.webExportDir, p)));
+        console.log(`initial JS (loaded before the first tab is drawn): ${initial.text}`);
+        console.log(`all JS of the export: ${sizes(allScripts(stack.webExportDir)).text}`);
+        if (initial.gzip > INITIAL_BUDGET_KIB * 1024) {
+          console.error(`initial JS is over its budget of ${INITIAL_BUDGET_KIB} KiB gzip`);
+          process.exitCode = 1;
+        }
       }
       await context.close();
     }
