@@ -1,6 +1,22 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { withNativeWind } = require('nativewind/metro');
 
 const config = getDefaultConfig(__dirname);
+
+// Left out of the web build, where they would only add weight. The app uses no realtime channels; browsers have
+// their own URL (the polyfill's entry does nothing there); the app animates nothing with Reanimated, which reaches
+// the web only through the gesture handler, and that runs its callbacks in plain JS without it.
+const realtimeOff = path.join(__dirname, 'data', 'realtime-off.ts');
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web') {
+    if (moduleName === '@supabase/realtime-js') return { type: 'sourceFile', filePath: realtimeOff };
+    if (moduleName === 'react-native-url-polyfill/auto' || moduleName === 'react-native-reanimated') {
+      return { type: 'empty' };
+    }
+  }
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = withNativeWind(config, { input: './global.css' });

@@ -1,19 +1,33 @@
-// Web start-up benchmark: initial JavaScript size and the time from navigation to the first drawn tab screen.
+// Web start-up benchmark: the JavaScript the first tab needs and the time from navigation to that tab drawn.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/browser';
 import en from '../i18n/en.json';
 import { startStack } from '../e2e/stack';
 
 const RUNS = 5;
+// What the first tab may load, gzip; route chunks keep screens added later out of it.
+const INITIAL_BUDGET_KIB = 450;
 
-function initialScripts(webExportDir: string): string[] {
-  const html = fs.readFileSync(path.join(webExportDir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => path.join(webExportDir, m[1]));
+const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+
+/** Every script of the export, the route chunks included. */
+function allScripts(webExportDir: string): string[] {
+  const dir = path.join(webExportDir, '_expo', 'static', 'js');
+  return fs
+    .readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => path.join(dir, f));
+}
+
+function sizes(files: string[]) {
+  const raw = files.reduce((n, f) => n + fs.statSync(f).size, 0);
+  const gzip = files.reduce((n, f) => n + zlib.gzipSync(fs.readFileSync(f), { level: 9 }).length, 0);
+  return { gzip, text: `${files.length} file(s), ${kib(raw)} raw, ${kib(gzip)} gzip` };
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -25,43 +39,53 @@ async function englishContext(browser: Browser) {
   await context.addInitScript(() => localStorage.setItem('app-storage-3\\app_language', 'en'));
   return context;
 }
-const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+
+/** The first tab: the Practice grid and the whole tab bar on screen. */
+async function practiceDrawn(page: Page) {
+  await page.getByText(en.positionGrid.takedowns, { exact: true }).first().waitFor({ timeout: 60_000 });
+  await page.getByRole('tab').nth(5).waitFor({ timeout: 60_000 });
+}
 
 async function main() {
   const stack = await startStack();
   const browser = await launchBrowser();
   try {
-    const files = initialScripts(stack.webExportDir);
-    const raw = files.reduce((n, f) => n + fs.statSync(f).size, 0);
-    const gzip = files.reduce((n, f) => n + zlib.gzipSync(fs.readFileSync(f), { level: 9 }).length, 0);
-    console.log(`initial JS: ${files.length} file(s), ${kib(raw)} raw, ${kib(gzip)} gzip`);
-
     const cold: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       const context = await englishContext(browser);
       const page = await context.newPage();
+      // Route screens come in chunks the router asks for: the ones requested by the time the tab is drawn count.
+      const requested = new Set<string>();
+      page.on('request', (request) => {
+        if (request.resourceType() === 'script') requested.add(new URL(request.url()).pathname);
+      });
       const started = Date.now();
       await page.goto(stack.appUrl);
-      await page.getByRole('tab', { selected: true }).waitFor({ timeout: 60_000 });
+      await practiceDrawn(page);
       cold.push(Date.now() - started);
+      if (i === 0) {
+        const initial = sizes([...requested].map((p) => path.join(stack.webExportDir, p)));
+        console.log(`initial JS (loaded before the first tab is drawn): ${initial.text}`);
+        console.log(`all JS of the export: ${sizes(allScripts(stack.webExportDir)).text}`);
+        if (initial.gzip > INITIAL_BUDGET_KIB * 1024) {
+          console.error(`initial JS is over its budget of ${INITIAL_BUDGET_KIB} KiB gzip`);
+          process.exitCode = 1;
+        }
+      }
       await context.close();
     }
-    console.log(`navigation to first tab screen, cold cache: ${summary(cold)}`);
+    console.log(`navigation to the Practice tab drawn with the tab bar, cold cache: ${summary(cold)}`);
 
-    // Warm: one browser profile that has loaded the app once; timed until the Practice grid and the tab bar are drawn.
+    // Warm: one browser profile that has loaded the app once.
     const context = await englishContext(browser);
     const page = await context.newPage();
-    const practiceDrawn = async () => {
-      await page.getByText(en.positionGrid.takedowns, { exact: true }).first().waitFor({ timeout: 60_000 });
-      await page.getByRole('tab').nth(5).waitFor({ timeout: 60_000 });
-    };
     await page.goto(stack.appUrl);
-    await practiceDrawn();
+    await practiceDrawn(page);
     const warm: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       const started = Date.now();
       await page.goto(stack.appUrl);
-      await practiceDrawn();
+      await practiceDrawn(page);
       warm.push(Date.now() - started);
     }
     await context.close();

@@ -1,10 +1,10 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
 import { useAuth } from '@/features/auth/AuthProvider';
 import { Box, Button, ButtonText, HStack, Input, kitColors, Text, VStack } from '@/kit';
+import { BrandIcon } from '@/kit/BrandIcon';
 import { messageOf } from '@/lib/errors';
 import { verifyLink } from '@/lib/routes';
 import { showAlert } from '@/platform/alert';
@@ -92,7 +92,7 @@ export function SignIn() {
         disabled={isDiscordBusy}
         onPress={handleDiscordSignIn}
       >
-        <FontAwesome5 name="discord" size={20} color={kitColors.white} brand />
+        <BrandIcon name="discord" size={20} color={kitColors.white} />
         <ButtonText className="text-lg text-white">
           {isDiscordBusy ? 'Connecting...' : 'Sign in with Discord'}
         </ButtonText>

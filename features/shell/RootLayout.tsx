@@ -5,13 +5,14 @@ import { useFonts } from 'expo-font';
 import { Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AuthProvider } from '@/features/auth/AuthProvider';
 import i18n from '@/i18n';
 import { getLanguageWithoutDefaults, setLanguage } from '@/i18n/language';
 import { KitProvider, navigationTheme } from '@/kit';
 import { startCrashReporter, withCrashReporting } from '@/platform/crash-reporter';
+import { preloadFirstScreen } from '@/platform/first-screen';
+import { GestureRoot } from '@/platform/gesture-root';
 import { hideSplash, holdSplash } from '@/platform/splash';
 import { LanguageChooser, type LanguageCode } from '@/features/shell/LanguageChooser';
 import { StartupError } from '@/features/shell/StartupError';
@@ -23,6 +24,7 @@ import { useAppVersion } from '@/features/version/useAppVersion';
 if (!settingsProblem) {
   startCrashReporter(getSettings().sentryDsn);
   holdSplash();
+  preloadFirstScreen();
 }
 
 const FONTS = { SpaceMono: require('@/assets/fonts/SpaceMono-Regular.ttf') };
@@ -65,7 +67,7 @@ function App() {
   if (!fontReady || version.isLoading) return null;
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <AuthProvider>
         <KitProvider mode="dark">
           <ThemeProvider value={navigationTheme}>
@@ -87,6 +89,6 @@ function App() {
           </ThemeProvider>
         </KitProvider>
       </AuthProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
