@@ -256,14 +256,23 @@ describe('PushNotificationSettings with a failing relay', () => {
       alert: { title: 'Error', message: expect.stringMatching(/^Failed to send test notification: .*JSON/) },
     },
     {
-      // The send gives back whatever the relay replied; only a failed request or reply counts as a failure.
+      // The send gives back whatever the relay replied; the panel does not call a refused delivery a success.
       relay: 'answers with a delivery error',
       url: () => relayUrl,
       reply: (res: http.ServerResponse) =>
         res
           .writeHead(200, { 'content-type': 'application/json' })
           .end(JSON.stringify({ data: { status: 'error', message: 'not a registered push token' } })),
-      alert: { title: 'Success', message: 'Test notification sent' },
+      alert: { title: 'Error', message: 'Failed to send test notification: not a registered push token' },
+    },
+    {
+      relay: 'answers with a list of errors',
+      url: () => relayUrl,
+      reply: (res: http.ServerResponse) =>
+        res
+          .writeHead(400, { 'content-type': 'application/json' })
+          .end(JSON.stringify({ errors: [{ code: 'VALIDATION_ERROR', message: '"to" is not a valid push token' }] })),
+      alert: { title: 'Error', message: 'Failed to send test notification: "to" is not a valid push token' },
     },
   ])('when the relay $relay, it alerts so and keeps the typed texts', async ({ url, reply, alert }) => {
     await renderRegisteredPanel('ExponentPushToken[failing-relay]');

@@ -16,6 +16,26 @@ function OutlineButton({ label, disabled, onPress }: { label: string; disabled?:
 }
 
 /** Diagnostics for push: this device's token, registering again, and a test notification to this device. */
+/**
+ * The relay answers a message it could not deliver with a ticket whose status is "error" (or an `errors` list);
+ * the test panel reports that as the failure it is, not as "Test notification sent".
+ */
+function deliveryError(reply: unknown): string | null {
+  if (typeof reply !== 'object' || reply === null) return null;
+  const { data, errors } = reply as { data?: unknown; errors?: unknown };
+  const tickets = Array.isArray(data) ? data : [data];
+  const refused = tickets.find(
+    (ticket): ticket is { message?: unknown } =>
+      typeof ticket === 'object' && ticket !== null && (ticket as { status?: unknown }).status === 'error',
+  );
+  if (refused) return typeof refused.message === 'string' ? refused.message : 'The relay refused the message';
+  if (Array.isArray(errors) && errors.length > 0) {
+    const first = errors[0] as { message?: unknown };
+    return typeof first?.message === 'string' ? first.message : 'The relay refused the message';
+  }
+  return null;
+}
+
 export function PushNotificationSettings() {
   const { session } = useAuth();
   const { expoPushToken, notification, registerForPushNotifications, sendPushNotification } = useNotifications();
@@ -41,7 +61,9 @@ export function PushNotificationSettings() {
 
   async function sendTest(token: string) {
     try {
-      await sendPushNotification(token, testTitle, testBody, { testData: 'Test data payload' });
+      const reply = await sendPushNotification(token, testTitle, testBody, { testData: 'Test data payload' });
+      const refusal = deliveryError(reply);
+      if (refusal !== null) throw new Error(refusal);
       showAlert('Success', 'Test notification sent');
     } catch (error) {
       showAlert('Error', `Failed to send test notification: ${messageOf(error, String(error))}`);
