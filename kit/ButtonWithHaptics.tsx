@@ -8,14 +8,17 @@ export function ButtonWithHaptics({
   onPress,
   className,
   disabled = false,
+  accessibilityLabel,
 }: {
   children?: ReactNode;
   onPress?: () => void;
   className?: string;
   disabled?: boolean;
+  accessibilityLabel?: string;
 }) {
   return (
     <TouchableOpacity
+      accessibilityLabel={accessibilityLabel}
       className={className}
       disabled={disabled}
       onPress={() => {

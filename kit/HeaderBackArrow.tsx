@@ -5,18 +5,24 @@ import { Pressable } from 'react-native';
 import { ButtonWithHaptics } from './ButtonWithHaptics';
 import { kitColors } from './colors';
 
+/** Back to the screen before; with none (a reload, a screen opened by its address), to the tabs. */
+export function goBack() {
+  if (router.canGoBack()) router.back();
+  else router.replace('/');
+}
+
 /** The header's back arrow; `haptic` gives it the light tap feedback of the app's buttons. */
 export function HeaderBackArrow({ haptic = false }: { haptic?: boolean }) {
-  const arrow = <MaterialIcons name="arrow-back" size={24} color={kitColors.text} accessibilityLabel="Back" />;
+  const arrow = <MaterialIcons name="arrow-back" size={24} color={kitColors.text} />;
   if (haptic) {
     return (
-      <ButtonWithHaptics className="px-2" onPress={() => router.back()}>
+      <ButtonWithHaptics className="px-2" accessibilityLabel="Back" onPress={goBack}>
         {arrow}
       </ButtonWithHaptics>
     );
   }
   return (
-    <Pressable accessibilityRole="button" style={{ paddingHorizontal: 8 }} onPress={() => router.back()}>
+    <Pressable accessibilityRole="button" accessibilityLabel="Back" style={{ paddingHorizontal: 8 }} onPress={goBack}>
       {arrow}
     </Pressable>
   );

@@ -5,7 +5,7 @@ export { cx } from './classNames';
 export { kitColors } from './colors';
 export { Divider } from './Divider';
 export { HapticTab } from './HapticTab';
-export { HeaderBackArrow } from './HeaderBackArrow';
+export { goBack, HeaderBackArrow } from './HeaderBackArrow';
 export { IconSymbol, type IconSymbolName } from './IconSymbol';
 export { KitProvider, type KitMode } from './KitProvider';
 export { Input } from './Input';

@@ -83,17 +83,16 @@ describe('deleteUser', () => {
     expect(consoleError).toHaveBeenCalledWith('Error deleting user:', expect.any(Error));
   });
 
-  it('fails and leaves the user signed in when no profile row was deleted', async () => {
+  it('signs out when the profile row was already deleted elsewhere, keeping no session for a gone account', async () => {
     const { result } = renderAuth();
-    const session = await signInByCode(result, uniqueEmail('refused'));
+    const session = await signInByCode(result, uniqueEmail('gone'));
     // Another device already removed the row: the delete reaches nothing.
     const { error } = await serviceClient().from('profiles').delete().eq('id', session.user.id);
     expect(error).toBeNull();
 
     consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
-    await expect(result.current.deleteUser()).rejects.toThrow('Your profile could not be deleted');
-    expect(consoleError).toHaveBeenCalledWith('Error deleting user:', expect.any(Error));
-    expect(result.current.session?.user.id).toBe(session.user.id);
+    await act(() => result.current.deleteUser());
+    await waitFor(() => expect(result.current.session).toBeNull());
   });
 
   it('deletes the profile row and signs out', async () => {

@@ -9,7 +9,8 @@ import {
   verifyEmailCode,
   watchSession,
 } from '@/data/auth';
-import { deleteOwnProfile } from '@/data/profiles';
+import { deleteOwnProfile, ownProfileExists } from '@/data/profiles';
+import { DataError, NO_ROWS_CHANGED } from '@/data/request';
 import { signInWithDiscord } from '@/features/auth/discordSignIn';
 
 export type ProfileFields = { display_name: string; difficulty?: string };
@@ -37,7 +38,13 @@ async function deleteProfile(userId: string | undefined) {
   try {
     if (!userId) throw new Error('No user is currently logged in');
     // Row-level security turns a refused delete into zero rows, not an error: the data layer counts it a failure.
-    await deleteOwnProfile(userId);
+    // A profile already deleted elsewhere leaves no account to keep a session for: that ends in a sign-out too.
+    try {
+      await deleteOwnProfile(userId);
+    } catch (error) {
+      const nothingDeleted = error instanceof DataError && error.code === NO_ROWS_CHANGED;
+      if (!nothingDeleted || (await ownProfileExists(userId))) throw error;
+    }
     await endSession();
   } catch (error) {
     console.error('Error deleting user:', error);

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { Pressable, View } from 'react-native';
 
-import { kitColors, Text } from '@/kit';
+import { goBack, kitColors, Text } from '@/kit';
 import { SignIn } from '@/features/auth/SignIn';
 import { inAppPathOrHome } from '@/lib/routes';
 
@@ -16,7 +16,7 @@ export default function SignInScreen() {
         options={{
           title: 'Sign In',
           headerLeft: () => (
-            <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => router.back()}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={goBack}>
               <MaterialIcons name="arrow-back" size={24} color={kitColors.white} />
             </Pressable>
           ),

@@ -299,6 +299,18 @@ describe('Settings display name', () => {
     expect(await storedProfile(session.user.id)).not.toMatchObject({ name: 'Rex Mono' });
   });
 
+  it('saves a name still waiting for its pause when the screen is left', async () => {
+    const session = await newUser('leave');
+    const { userUpdates } = await typeWithFakeTimers(['Left Early'], session);
+    expect(userUpdates()).toHaveLength(0);
+    jest.useRealTimers();
+    await act(() => router.replace('/'));
+    expect(await screen.findByText('practice tab')).toBeTruthy();
+    await waitFor(() => expect(userUpdates()).toHaveLength(1));
+    expect(userUpdates()[0].body).toMatchObject({ data: { display_name: 'Left Early' } });
+    await waitFor(async () => expect(await storedProfile(session.user.id)).toMatchObject({ name: 'Left Early' }));
+  });
+
   it('saves nothing when the stored name is typed back within the pause', async () => {
     const session = await newUser('same');
     const { userUpdates } = await typeWithFakeTimers(['Somebody', ''], session);
@@ -357,7 +369,7 @@ describe('Settings cache', () => {
 });
 
 describe('Settings account', () => {
-  it('pushes the sign-in screen without a session', async () => {
+  it('opens the sign-in screen in its place without a session', async () => {
     await supabase.auth.signOut({ scope: 'local' });
     const result = await show(null);
     expect(await screen.findByText('sign-in screen', {}, { timeout: 10000 })).toBeTruthy();
@@ -388,9 +400,10 @@ describe('Settings account', () => {
       message: 'Invalid Refresh Token: Refresh Token Not Found',
       buttons: undefined,
     });
-    // The refused refresh ended the session on this device, so the sign-in screen comes over Settings.
+    // The refused refresh ended the session on this device, so the sign-in screen takes Settings' place: going
+    // back from it must not land on a Settings screen that sends the user to sign in again.
     expect(await screen.findByText('sign-in screen', {}, { timeout: 10000 })).toBeTruthy();
-    expect(appStack(result.getRouterState())).toEqual(['settings', '(auth)/sign-in']);
+    expect(appStack(result.getRouterState())).toEqual(['(auth)/sign-in']);
   });
 
   async function confirmDeletion() {
@@ -406,18 +419,32 @@ describe('Settings account', () => {
     await act(async () => alerts[0].buttons?.[1].onPress?.());
   }
 
-  it('deletes the account after confirmation: profile row and auth user gone, then the sign-in screen', async () => {
-    const session = await newUser('delete');
-    const result = await show(session);
-    await screen.findByText('Delete Account', {}, { timeout: 10000 });
-    await confirmDeletion();
-    expect(await screen.findByText('sign-in screen', {}, { timeout: 10000 })).toBeTruthy();
-    expect(result.getPathname()).toBe('/sign-in');
-    expect(await storedProfile(session.user.id)).toBeNull();
-    const { error } = await service.auth.getUser(session.access_token);
-    expect(error).toBeTruthy();
-    expect(alerts).toHaveLength(1);
-  });
+  it.each([
+    ['', async () => {}],
+    // Another device deleted the row already: nothing is left to keep a session for.
+    [' already deleted elsewhere', (session: Session) => service.from('profiles').delete().eq('id', session.user.id)],
+  ])(
+    'deletes an account%s: profile row and auth user gone, signed out, on the tabs with a word of it',
+    async (_case, arrange) => {
+      const session = await newUser('delete');
+      const result = await show(session);
+      await screen.findByText('Delete Account', {}, { timeout: 10000 });
+      await arrange(session);
+      await confirmDeletion();
+      expect(await screen.findByText('practice tab', {}, { timeout: 10000 })).toBeTruthy();
+      expect(result.getPathname()).toBe('/');
+      expect(await storedProfile(session.user.id)).toBeNull();
+      const { error } = await service.auth.getUser(session.access_token);
+      expect(error).toBeTruthy();
+      expect((await supabase.auth.getSession()).data.session).toBeNull();
+      expect(alerts).toHaveLength(2);
+      expect(alerts[1]).toEqual({
+        title: 'Account Deleted',
+        message: 'Your account has been deleted.',
+        buttons: undefined,
+      });
+    },
+  );
 
   it.each([
     [
@@ -426,19 +453,12 @@ describe('Settings account', () => {
       'invalid JWT: unable to parse or verify signature',
       true,
     ],
-    [
-      // Another device deleted the row already: this delete matches nothing, which is not a success.
-      'that matches no row',
-      (session: Session) => service.from('profiles').delete().eq('id', session.user.id),
-      'Your profile could not be deleted',
-      false,
-    ],
   ])('reports a deletion %s and keeps the session', async (_case, arrange, message, rowKept) => {
     const session = await newUser('kept');
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
     const result = await show(session);
     await screen.findByText('Delete Account', {}, { timeout: 10000 });
-    await arrange(session);
+    await arrange();
     await confirmDeletion();
     await waitFor(() => expect(alerts).toHaveLength(2));
     expect(alerts[1]).toEqual({ title: 'Error', message, buttons: undefined });

@@ -19,6 +19,7 @@ import { ChoiceGroup } from '@/kit/RadioGroup';
 import { HeaderBackArrow } from '@/kit/HeaderBackArrow';
 import { SettingsCard } from '@/features/settings/SettingsCard';
 import { messageOf } from '@/lib/errors';
+import { signInLink } from '@/lib/routes';
 import { formatCacheSize, isEmptyCacheSize } from '@/features/settings/cacheSize';
 
 const NAME_SAVE_DELAY_MS = 500;
@@ -52,7 +53,16 @@ export default function SettingsScreen() {
   // A sign-out started here ends on "/", not on the sign-in screen.
   const signingOut = useRef(false);
 
-  useEffect(() => () => clearTimeout(nameTimer.current), []);
+  // A name typed within the pause before leaving is saved on the way out, not dropped.
+  const pendingName = useRef<string | null>(null);
+  const saveNameRef = useRef<(text: string) => void>(() => {});
+  const flushNameSave = useCallback(() => {
+    clearTimeout(nameTimer.current);
+    const text = pendingName.current;
+    pendingName.current = null;
+    if (text !== null) saveNameRef.current(text);
+  }, []);
+  useEffect(() => flushNameSave, [flushNameSave]);
 
   useFocusEffect(
     useCallback(() => {
@@ -60,7 +70,8 @@ export default function SettingsScreen() {
       if (isLoading) return;
       setName(storedNameRef.current);
       if (!userId) {
-        if (!signingOut.current) router.push('/(auth)/sign-in');
+        // Replaced, not pushed: going back from the sign-in screen must not land here again.
+        if (!signingOut.current) router.replace(signInLink());
         return;
       }
       let shown = true;
@@ -85,8 +96,9 @@ export default function SettingsScreen() {
         });
       return () => {
         shown = false;
+        flushNameSave();
       };
-    }, [isLoading, userId]),
+    }, [isLoading, userId, flushNameSave]),
   );
 
   const saveName = async (text: string) => {
@@ -99,10 +111,18 @@ export default function SettingsScreen() {
     }
   };
 
+  useEffect(() => {
+    saveNameRef.current = saveName;
+  });
+
   const handleNameChange = (text: string) => {
     setName(text);
     clearTimeout(nameTimer.current);
-    nameTimer.current = setTimeout(() => saveName(text), NAME_SAVE_DELAY_MS);
+    pendingName.current = text;
+    nameTimer.current = setTimeout(() => {
+      pendingName.current = null;
+      saveName(text);
+    }, NAME_SAVE_DELAY_MS);
   };
 
   const handleLanguageChange = (code: string) => {
@@ -149,9 +169,14 @@ export default function SettingsScreen() {
 
   const handleDeleteAccount = async () => {
     setBusy(true);
+    // The ended session must not send the user to a sign-in screen with nowhere to go: the tabs are the way on.
+    signingOut.current = true;
     try {
       await deleteUser();
+      router.replace('/');
+      showAlert('Account Deleted', 'Your account has been deleted.');
     } catch (error) {
+      signingOut.current = false;
       showAlert('Error', messageOf(error, 'An error occurred while deleting your account'));
     } finally {
       setBusy(false);
