@@ -1,11 +1,13 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';
-import { Alert, Text, type AlertButton } from 'react-native';
+import { Text } from 'react-native';
 
 import { supabase } from '@/data/client';
 import { AuthProvider } from '@/features/auth/AuthProvider';
 import { installRealFetch, latestCode, uniqueEmail } from '@/jest/backend';
+import * as alertSeam from '@/platform/alert';
+import { type AlertButton } from '@/platform/alert';
 import { openAuthSession } from '@/platform/auth-browser';
 import AuthLayout from '@/features/auth/AuthLayout';
 import SignInScreen from '@/features/auth/SignInScreen';
@@ -35,7 +37,7 @@ function renderAt(url: string) {
 
 let alert: ReturnType<typeof jest.spyOn>;
 beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  alert = jest.spyOn(alertSeam, 'showAlert').mockImplementation(() => {});
 });
 afterEach(async () => {
   alert.mockRestore();
@@ -89,7 +91,7 @@ describe('SignIn form, e-mail road', () => {
   it('asks for an address when the field is empty and sends nothing', () => {
     const app = renderAt('/sign-in');
     fireEvent.press(screen.getByText('Sign in with Email'));
-    expect(alert).toHaveBeenCalledWith('Please enter your email', undefined, undefined);
+    expect(alert).toHaveBeenCalledWith('Please enter your email');
     expect(app.getPathname()).toBe('/sign-in');
   });
 
@@ -112,7 +114,7 @@ describe('SignIn form, e-mail road', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Email'), 'not-an-address');
     fireEvent.press(screen.getByText('Sign in with Email'));
     await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith('Error', 'Unable to validate email address: invalid format', undefined),
+      expect(alert).toHaveBeenCalledWith('Error', 'Unable to validate email address: invalid format'),
     );
     expect(isDisabled('Sign in with Email')).toBe(false);
     expect(screen.getByDisplayValue('not-an-address')).toBeTruthy();
@@ -144,7 +146,7 @@ describe('VerifyScreen', () => {
     const app = renderAt(url);
     fireEvent.changeText(screen.getByPlaceholderText('Enter verification code'), code);
     fireEvent.press(screen.getByText('Verify Code'));
-    expect(alert).toHaveBeenCalledWith(title, undefined, undefined);
+    expect(alert).toHaveBeenCalledWith(title);
     expect(app.getPathname()).toBe('/verify');
   });
 
@@ -160,7 +162,7 @@ describe('VerifyScreen', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Enter verification code'), code);
     fireEvent.press(screen.getByText('Verify Code'));
     expect(isDisabled('Verifying...')).toBe(true);
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Token has expired or is invalid', undefined));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Token has expired or is invalid'));
     expect(isDisabled('Verify Code')).toBe(false);
     expect(screen.getByDisplayValue(code)).toBeTruthy();
     expect(app.getPathname()).toBe('/verify');
@@ -189,7 +191,7 @@ describe('SignIn form, Discord road', () => {
     const app = renderAt('/sign-in');
     fireEvent.press(screen.getByText('Sign in with Discord'));
     pressAlertButton('Continue');
-    await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Error', 'Authentication was cancelled', undefined));
+    await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Error', 'Authentication was cancelled'));
     expect(isDisabled('Sign in with Discord')).toBe(false);
     expect(app.getPathname()).toBe('/sign-in');
     consoleInfo.mockRestore();

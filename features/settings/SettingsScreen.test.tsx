@@ -8,11 +8,13 @@ import type { Session } from '@supabase/supabase-js';
 import { router, Slot } from 'expo-router';
 import JsStack from 'expo-router/js-stack';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Alert, type AlertButton, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { supabase } from '@/data/client';
 import { AuthProvider } from '@/features/auth/AuthProvider';
 import { getLanguage, setLanguage } from '@/i18n/language';
+import * as alertSeam from '@/platform/alert';
+import { type AlertButton } from '@/platform/alert';
 import { deleteCachedVideos, measureCachedVideos } from '@/platform/video-cache';
 import { handSessionToApp, serviceClient, signInElsewhere, uniqueEmail } from '@/jest/backend';
 
@@ -118,7 +120,7 @@ let alerts: { title: string; message?: string; buttons?: AlertButton[] }[];
 beforeEach(() => {
   jest.clearAllMocks();
   alerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
+  jest.spyOn(alertSeam, 'showAlert').mockImplementation((title, message, buttons) => {
     alerts.push({ title, message, buttons });
   });
   measure.mockResolvedValue({ count: 0, bytes: 0 });
