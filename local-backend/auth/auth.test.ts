@@ -160,9 +160,9 @@ describe('sessions', () => {
 
     const reused = await post('/auth/v1/token?grant_type=refresh_token', { refresh_token: first.refresh_token });
     assert.equal(reused.status, 400);
-    assert.equal((await reused.json()).code, 'refresh_token_already_used');
+    assert.equal(((await reused.json()) as { code: string }).code, 'refresh_token_already_used');
     const unknown = await post('/auth/v1/token?grant_type=refresh_token', { refresh_token: 'not-a-token' });
-    assert.equal((await unknown.json()).code, 'refresh_token_not_found');
+    assert.equal(((await unknown.json()) as { code: string }).code, 'refresh_token_not_found');
     assert.equal((await client.auth.refreshSession()).error, null);
   });
 
@@ -199,7 +199,7 @@ describe('sessions', () => {
       headers: { apikey: backend.anonKey, authorization: `Bearer ${accessToken}` },
     });
     assert.equal(user.status, 403);
-    assert.equal((await user.json()).code, 'session_not_found');
+    assert.equal(((await user.json()) as { code: string }).code, 'session_not_found');
     const refresh = await post('/auth/v1/token?grant_type=refresh_token', { refresh_token: refreshToken });
     assert.equal(refresh.status, 400);
   });
@@ -321,6 +321,6 @@ describe('Discord stand-in', () => {
   test('another provider is refused', async () => {
     const reply = await fetch(authorizeUrl('tovarek://auth/callback', 'github'));
     assert.equal(reply.status, 400);
-    assert.equal((await reply.json()).code, 'validation_failed');
+    assert.equal(((await reply.json()) as { code: string }).code, 'validation_failed');
   });
 });

@@ -5,8 +5,8 @@ import type { Engine } from '../engine/types';
 import { testEngineKind } from '../testing/database';
 import { handleRest } from './index';
 import { MAX_EMBED_DEPTH, MAX_LOGIC_DEPTH } from './parse';
-import { anon, restClient, signedIn, type Caller } from './test-client';
-import { OWNER, STRANGER, createFixtureEngine } from './test-fixture';
+import { anon, restClient, signedIn, type Caller } from '../testing/rest-client';
+import { OWNER, STRANGER, createFixtureEngine } from '../testing/rest-fixture';
 
 let engine: Engine;
 let api: ReturnType<typeof restClient>;

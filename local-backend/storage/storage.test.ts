@@ -217,6 +217,6 @@ describe('public reads', () => {
   test('a missing object is a 404 in the file store shape', async () => {
     const reply = await publicGet('media/clips/none.mp4');
     assert.equal(reply.status, 404);
-    assert.equal((await reply.json()).statusCode, '404');
+    assert.equal(((await reply.json()) as { statusCode: string }).statusCode, '404');
   });
 });
