@@ -57,6 +57,8 @@ describe('LoadingScreen', () => {
     await signInWithSettings(settings);
     const { onComplete } = renderLoading(transitions);
     await waitFor(() => expect(onComplete).toHaveBeenCalledTimes(1), { timeout: 10000 });
+    // The bar springs to full on the last file (about 0.6 s); it comes to rest before the screen goes.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
     expect(onComplete).toHaveBeenCalledWith(
       {
         11: 'file:///doc/transitions_Back%20Take_7_10.mp4',

@@ -79,7 +79,9 @@ async function show(session: Session | null) {
     const url = String(input instanceof Request ? input.url : input);
     const body = typeof init?.body === 'string' ? JSON.parse(init.body) : undefined;
     requests.push({ method: init?.method ?? 'GET', url, body });
-    return realFetch(input, init);
+    const answer = realFetch(input, init);
+    track(answer.then((response) => response.clone().arrayBuffer()));
+    return answer;
   });
   const result = renderRouter(
     {
@@ -88,7 +90,8 @@ async function show(session: Session | null) {
           <Slot />
         </AuthProvider>
       ),
-      '(app)/_layout': () => <JsStack />,
+      // No transition animations: their timers would run on after a test's last step.
+      '(app)/_layout': () => <JsStack screenOptions={{ animation: 'none' }} />,
       '(app)/index': () => <Text>practice tab</Text>,
       '(app)/settings': SettingsScreen,
       '(app)/(auth)/sign-in': () => <Text>sign-in screen</Text>,
@@ -97,7 +100,30 @@ async function show(session: Session | null) {
   );
   // The router's test renderer turns fake timers on; the backend answers in real time.
   jest.useRealTimers();
+  if (session) {
+    // The screen reads the profile on focus; its answer lands before the test goes on.
+    await waitFor(() => expect(backendCalls(requests, '/rest/v1/profiles')).not.toHaveLength(0), { timeout: 10000 });
+    await settle();
+  }
   return { ...result, requests };
+}
+
+const unanswered = new Set<Promise<unknown>>();
+
+function track(answer: Promise<unknown>) {
+  const settled = answer.catch(() => {}).finally(() => unanswered.delete(settled));
+  unanswered.add(settled);
+}
+
+/** Waits until every request so far is answered and the screen has taken the answers in. */
+async function settle() {
+  await act(async () => {
+    while (unanswered.size) {
+      await Promise.all(unanswered);
+      // The client parses an answer and hands it on in later turns.
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  });
 }
 
 type RouterState = { routes: { name: string; state?: RouterState }[] } | undefined;
