@@ -177,7 +177,8 @@ describe('the version gate in the app', () => {
     renderApp();
     expect(await screen.findByText('Required Version: 1.0.1', {}, { timeout: 10_000 })).toBeTruthy();
     expect(screen.getByText('Current Version: 1.0.0')).toBeTruthy();
-    expect(screen.getAllByText('Practice').length).toBeGreaterThan(0);
+    // The tabs come once the stored session is read, which may end after the dialog shows.
+    expect((await screen.findAllByText('Practice', {}, { timeout: 10_000 })).length).toBeGreaterThan(0);
   });
 
   it.each([
