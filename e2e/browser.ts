@@ -1,16 +1,11 @@
-import { execFileSync } from 'node:child_process';
-
 import { chromium, type Browser } from 'playwright-core';
 
+import { findChromium } from '../scripts/system-packages';
+
 function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-      encoding: 'utf8',
-    }).trim();
-  } catch {
-    throw new Error('Chromium not found: set CHROMIUM_PATH or install it (apt-get install -y chromium)');
-  }
+  const found = findChromium();
+  if (!found) throw new Error('Chromium not found: set CHROMIUM_PATH or install it (apt-get install -y chromium)');
+  return found;
 }
 
 /** Debian's Chromium, headless, kept off the network except for this machine. */

@@ -1,11 +1,13 @@
 import { describe, expect, it } from '@jest/globals';
+import fs from 'node:fs';
+import path from 'node:path';
 
 import en from './en.json';
 import ru from './ru.json';
 
 type Tree = { [key: string]: string | Tree };
 
-// Every key held by both dictionaries, by namespace, in English order (without the one-sided keys).
+// Keys both dictionaries hold today, by namespace, in English order (without the one-sided keys); new ones may join.
 const SHARED: Record<string, string[]> = {
   settings: [
     'title',
@@ -506,14 +508,24 @@ function flatten(tree: Tree, prefix = ''): Map<string, string> {
 const dictionaries = { en: flatten(en as Tree), ru: flatten(ru as Tree) };
 const languages = ['en', 'ru'] as const;
 
-function namespaceOf(fullKey: string): string {
-  return fullKey.startsWith('common.updateModal.') ? 'common.updateModal' : fullKey.split('.')[0];
-}
-
 function expectedKeys(lang: 'en' | 'ru'): string[] {
   const shared = Object.entries(SHARED).flatMap(([ns, keys]) => keys.map((k) => `${ns}.${k}`));
   const oneSided = Object.keys(lang === 'en' ? ONLY_EN : ONLY_RU);
   return [...shared, ...Object.keys(MENDED), ...oneSided];
+}
+
+/** The keys a source file looks up by a literal: t('a.b'), i18n.t("a.b", …). */
+function lookedUpKeys(source: string): string[] {
+  return [...source.matchAll(/(?<![\w$])t\(\s*(['"])([\w.]+)\1/g)].map((m) => m[2]);
+}
+
+const root = path.resolve(__dirname, '..');
+
+function sourceFiles(dir: string): string[] {
+  return fs.readdirSync(path.join(root, dir), { withFileTypes: true, recursive: true }).flatMap((entry) => {
+    const file = path.join(entry.parentPath, entry.name);
+    return entry.isFile() && /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [file] : [];
+  });
 }
 
 function placeholders(text: string): string[] {
@@ -521,8 +533,9 @@ function placeholders(text: string): string[] {
 }
 
 describe('dictionary structure', () => {
-  it.each(languages)('%s has the 17 namespaces in order', (lang) => {
-    expect(Object.keys(lang === 'en' ? en : ru)).toEqual(NAMESPACES);
+  it('keeps the same namespaces in the same order in both languages, the known ones among them', () => {
+    expect(Object.keys(ru)).toEqual(Object.keys(en));
+    expect(Object.keys(en).filter((ns) => NAMESPACES.includes(ns))).toEqual(NAMESPACES);
   });
 
   it.each(languages)('%s nests only common.updateModal', (lang) => {
@@ -540,43 +553,42 @@ describe('dictionary structure', () => {
     expect(nested).toEqual(['common.updateModal']);
   });
 
-  it.each(languages)('%s holds exactly the expected keys', (lang) => {
-    expect([...dictionaries[lang].keys()].sort()).toEqual(expectedKeys(lang).sort());
+  it.each(languages)('%s still holds every key it held', (lang) => {
+    const missing = expectedKeys(lang).filter((key) => !dictionaries[lang].has(key));
+    expect(missing).toEqual([]);
+  });
+
+  it('holds the same keys in both languages apart from the known one-sided ones', () => {
+    const onlyIn = (lang: 'en' | 'ru', other: 'en' | 'ru') =>
+      [...dictionaries[lang].keys()].filter((key) => !dictionaries[other].has(key)).sort();
+    expect(onlyIn('en', 'ru')).toEqual(Object.keys(ONLY_EN).sort());
+    expect(onlyIn('ru', 'en')).toEqual(Object.keys(ONLY_RU).sort());
   });
 
   it.each([
-    ['settings', 27, 27],
-    ['common', 17, 17],
-    ['common.updateModal', 12, 12],
-    ['profile', 5, 5],
-    ['positionGrid', 16, 16],
-    ['resultsModal', 14, 14],
-    ['loadingScreen', 3, 3],
-    ['coaches', 34, 34],
-    ['leaderboard', 9, 9],
-    ['leagues', 16, 16],
-    ['league', 42, 40],
-    ['event', 79, 79],
-    ['fighter', 65, 67],
-    ['fighterGrid', 20, 20],
-    ['theory', 1, 1],
-    ['tabs', 7, 7],
-    ['addFighterModal', 19, 19],
-    ['user', 33, 33],
-  ])('%s has %i English and %i Russian keys', (ns, enCount, ruCount) => {
-    const count = (lang: 'en' | 'ru') => [...dictionaries[lang].keys()].filter((k) => namespaceOf(k) === ns).length;
-    expect(count('en')).toBe(enCount);
-    expect(count('ru')).toBe(ruCount);
+    ["t('a.b')", ['a.b']],
+    ['t("settings.title", { size })', ['settings.title']],
+    ["i18n.t('common.ok') + t( 'x_y.z' )", ['common.ok', 'x_y.z']],
+    ["format('a.b'); t(key); t(`settings.${value}`)", []],
+  ])('finds the literal lookups in %s', (source, keys) => {
+    expect(lookedUpKeys(source)).toEqual(keys);
   });
 
-  it('has 419 keys in each language, 417 shared and two one-sided on each side', () => {
-    const enKeys = new Set(dictionaries.en.keys());
-    const ruKeys = new Set(dictionaries.ru.keys());
-    expect(enKeys.size).toBe(419);
-    expect(ruKeys.size).toBe(419);
-    expect([...enKeys].filter((k) => ruKeys.has(k))).toHaveLength(417);
-    expect([...enKeys].filter((k) => !ruKeys.has(k)).sort()).toEqual(Object.keys(ONLY_EN).sort());
-    expect([...ruKeys].filter((k) => !enKeys.has(k)).sort()).toEqual(Object.keys(ONLY_RU).sort());
+  it('holds every key the code looks up by a literal, in both languages', () => {
+    const lookups = ['features', 'kit', 'lib']
+      .flatMap(sourceFiles)
+      .flatMap((file) =>
+        lookedUpKeys(fs.readFileSync(file, 'utf8')).map((key) => ({ file: path.relative(root, file), key })),
+      );
+    expect(lookups.length).toBeGreaterThan(0);
+    const oneSided = new Set([...Object.keys(ONLY_EN), ...Object.keys(ONLY_RU)]);
+    const unknown = lookups.filter(
+      ({ key }) =>
+        !MUST_STAY_ABSENT.includes(key) &&
+        !oneSided.has(key) &&
+        !(dictionaries.en.has(key) && dictionaries.ru.has(key)),
+    );
+    expect(unknown).toEqual([]);
   });
 
   // settings and profile mostly use snake case ("learn_desc"), yet hold "displayName" too

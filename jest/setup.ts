@@ -19,3 +19,6 @@ jest.mock('react-native-worklets', () => jest.requireActual('react-native-workle
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The crash-reporting SDK starts a 5 s cleanup interval as its module loads, which would hold the worker open
+// after the last test file; it has no native side under Jest anyway.
+jest.mock('@sentry/react-native', () => ({ init: jest.fn(), wrap: jest.fn((Root: unknown) => Root) }));

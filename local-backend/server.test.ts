@@ -52,7 +52,7 @@ describe('keys and tokens', () => {
           body: method === 'POST' ? 'x' : undefined,
         });
         assert.equal(reply.status, 401);
-        assert.ok(expectedCode[path].includes(codeOf(await reply.json())));
+        assert.ok(expectedCode[path].includes(codeOf((await reply.json()) as Record<string, unknown>)));
       });
     }
     test(`${method} ${path} refuses a request whose apikey is not this backend's`, async () => {
@@ -159,7 +159,9 @@ describe('dev endpoints and the push relay sink', () => {
       headers: { apikey: backend.anonKey, 'content-type': 'application/json' },
       body: JSON.stringify({ email }),
     });
-    const messages = await (await fetch(`${backend.url}/_dev/mailbox?email=${encodeURIComponent(email)}`)).json();
+    const messages = (await (await fetch(`${backend.url}/_dev/mailbox?email=${encodeURIComponent(email)}`)).json()) as {
+      code: string;
+    }[];
     assert.equal(messages.length, 1);
     assert.equal(messages[0].code, await backend.latestCode(email));
     assert.equal((await fetch(`${backend.url}/_dev/mailbox`)).status, 400);
@@ -173,20 +175,23 @@ describe('dev endpoints and the push relay sink', () => {
         body: JSON.stringify(body),
       });
     const single = { to: 'ExponentPushToken[one]', title: 'Hi', body: 'There', sound: 'default', data: {} };
-    const one = await (await send(single)).json();
+    const one = (await (await send(single)).json()) as { data: { status: string; id: string } };
     assert.equal(one.data.status, 'ok');
-    const batch = await (await send([{ to: 'a' }, { to: 'b' }])).json();
+    const batch = (await (await send([{ to: 'a' }, { to: 'b' }])).json()) as { data: { status: string }[] };
     assert.deepEqual(
-      batch.data.map((t: { status: string }) => t.status),
+      batch.data.map((t) => t.status),
       ['ok', 'ok'],
     );
     assert.equal((await send('not a message')).status, 400);
 
-    const recorded = await (await fetch(`${backend.url}/_dev/push`)).json();
+    const recorded = (await (await fetch(`${backend.url}/_dev/push`)).json()) as {
+      id: string;
+      message: { to: string };
+    }[];
     assert.deepEqual(recorded[2].message, single);
     assert.equal(recorded[2].id, one.data.id);
     assert.deepEqual(
-      recorded.slice(0, 2).map((r: { message: { to: string } }) => r.message.to),
+      recorded.slice(0, 2).map((r) => r.message.to),
       ['b', 'a'],
     );
   });
@@ -269,7 +274,7 @@ describe('long URLs', () => {
     test(`over 16 KB: 414 in the error shape of ${path.slice(0, 12)}`, async () => {
       const reply = await fetch(`${backend.url}${path}`, { headers: { apikey: backend.anonKey } });
       assert.equal(reply.status, 414);
-      assert.deepEqual(Object.keys(await reply.json()).sort(), keys);
+      assert.deepEqual(Object.keys((await reply.json()) as object).sort(), keys);
     });
   }
 
@@ -314,7 +319,7 @@ describe('failures', () => {
         body: JSON.stringify({ email: 'x@example.com' }),
       });
       assert.equal(reply.status, 500);
-      const body = await reply.json();
+      const body = (await reply.json()) as Record<string, unknown>;
       assert.deepEqual(Object.keys(body).sort(), ['code', 'error_code', 'message', 'msg']);
       assert.equal(body.message, 'Internal server error');
     });

@@ -4,8 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { freePort } from '../local-backend/testing/free-port';
-
-const PGBIN = process.env.PGBIN ?? '/usr/lib/postgresql/15/bin';
+import { PGBIN } from './system-packages';
 
 export interface ThrowawayCluster {
   url: string;

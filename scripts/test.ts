@@ -1,10 +1,12 @@
 // Every check in one run: type check, database types up to date, lint, app tests, backend tests on both engines,
-// browser tests.
+// browser tests. Arguments pick steps (`app`, `backend`, ...) and narrow the test files (any other word: part of a
+// file path).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { startThrowawayCluster } from './pg15';
+import { ensureSystemPackages, type SystemPackage } from './system-packages';
 
 const root = path.resolve(__dirname, '..');
 const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
@@ -31,6 +33,15 @@ function step(name: string, cmd: string, args: string[], extraEnv: Record<string
   return `${r.stdout}\n${r.stderr}`;
 }
 
+const STEPS = ['typecheck', 'lint', 'app', 'backend', 'e2e'] as const;
+type Step = (typeof STEPS)[number];
+const isStep = (arg: string): arg is Step => (STEPS as readonly string[]).includes(arg);
+const args = process.argv.slice(2);
+const chosen = args.filter(isStep);
+const fileFilters = args.filter((arg) => !isStep(arg));
+const steps = new Set<Step>(chosen.length ? chosen : STEPS);
+const NEEDS: Partial<Record<Step, SystemPackage>> = { backend: 'postgresql-15', e2e: 'chromium' };
+
 function findTests(dirs: string[], suffix: RegExp): string[] {
   const out: string[] = [];
   const walk = (dir: string) => {
@@ -42,7 +53,7 @@ function findTests(dirs: string[], suffix: RegExp): string[] {
     }
   };
   dirs.forEach((d) => walk(path.join(root, d)));
-  return out.sort();
+  return out.filter((file) => !fileFilters.length || fileFilters.some((f) => file.includes(f))).sort();
 }
 
 /** Counts from the node test runner's TAP summary. */
@@ -65,23 +76,49 @@ function nodeTests(name: string, files: string[], extraEnv: Record<string, strin
 }
 
 async function main() {
-  step('typed routes', bin('tsx'), ['scripts/gen-routes.ts']);
-  step('type check', bin('tsc'), ['--noEmit', '-p', '.']);
-  step('database types', bin('tsx'), ['scripts/gen-types.ts', '--check']);
-  step('lint', bin('eslint'), ['.', '--max-warnings=0']);
+  try {
+    ensureSystemPackages([...steps].flatMap((s) => NEEDS[s] ?? []));
+  } catch (e) {
+    console.error(e instanceof Error ? e.message : e);
+    process.exit(1);
+  }
 
+  if (steps.has('typecheck')) {
+    step('typed routes', bin('tsx'), ['scripts/gen-routes.ts']);
+    step('type check (app)', bin('tsc'), ['--noEmit', '-p', '.']);
+    step('type check (local backend)', bin('tsc'), ['--noEmit', '-p', 'local-backend']);
+    step('database types', bin('tsx'), ['scripts/gen-types.ts', '--check']);
+  }
+  if (steps.has('lint')) step('lint', bin('eslint'), ['.', '--max-warnings=0']);
+  if (steps.has('app')) appTests();
+  if (steps.has('backend')) await backendTests();
+  if (steps.has('e2e')) {
+    const specs = findTests(['e2e'], /\.spec\.ts$/);
+    if (specs.length)
+      countNodeTests(step('browser tests', process.execPath, ['--import', 'tsx', 'e2e/run.ts', ...specs]));
+  }
+
+  console.log(`\n${failures.length ? `Failed steps: ${failures.join(', ')}` : 'All steps passed'}`);
+  console.log(`tests: ${passed} passed, ${failed} failed`);
+  process.exit(failures.length || failed ? 1 : 0);
+}
+
+function appTests() {
   const jsonFile = path.join(root, 'node_modules', '.cache', 'jest-results.json');
   fs.mkdirSync(path.dirname(jsonFile), { recursive: true });
   fs.rmSync(jsonFile, { force: true });
-  step('app tests (jest)', bin('jest'), ['--ci', '--json', `--outputFile=${jsonFile}`]);
+  step('app tests (jest)', bin('jest'), ['--ci', '--json', `--outputFile=${jsonFile}`, ...fileFilters]);
   if (fs.existsSync(jsonFile)) {
     const r = JSON.parse(fs.readFileSync(jsonFile, 'utf8'));
     passed += r.numPassedTests;
     failed += r.numFailedTests;
   }
+}
 
-  const backendTests = findTests(['local-backend', 'supabase', 'scripts'], /\.test\.ts$/);
-  nodeTests('backend tests (embedded engine)', backendTests, { TEST_ENGINE: 'pglite' });
+async function backendTests() {
+  const files = findTests(['local-backend', 'supabase', 'scripts'], /\.test\.ts$/);
+  if (files.length === 0) return;
+  nodeTests('backend tests (embedded engine)', files, { TEST_ENGINE: 'pglite' });
   let cluster;
   try {
     cluster = await startThrowawayCluster();
@@ -91,7 +128,7 @@ async function main() {
   }
   if (cluster) {
     try {
-      nodeTests('backend tests (PostgreSQL 15)', backendTests, {
+      nodeTests('backend tests (PostgreSQL 15)', files, {
         TEST_ENGINE: 'postgres',
         TEST_DATABASE_URL: cluster.url,
       });
@@ -99,14 +136,6 @@ async function main() {
       cluster.stop();
     }
   }
-
-  const specs = findTests(['e2e'], /\.spec\.ts$/);
-  if (specs.length)
-    countNodeTests(step('browser tests', process.execPath, ['--import', 'tsx', 'e2e/run.ts', ...specs]));
-
-  console.log(`\n${failures.length ? `Failed steps: ${failures.join(', ')}` : 'All steps passed'}`);
-  console.log(`tests: ${passed} passed, ${failed} failed`);
-  process.exit(failures.length || failed ? 1 : 0);
 }
 
 main().catch((e) => {

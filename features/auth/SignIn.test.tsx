@@ -1,11 +1,13 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';
-import { Alert, Text, type AlertButton } from 'react-native';
+import { Text } from 'react-native';
 
 import { supabase } from '@/data/client';
 import { AuthProvider } from '@/features/auth/AuthProvider';
 import { installRealFetch, latestCode, uniqueEmail } from '@/jest/backend';
+import * as alertSeam from '@/platform/alert';
+import { type AlertButton } from '@/platform/alert';
 import { openAuthSession } from '@/platform/auth-browser';
 import AuthLayout from '@/features/auth/AuthLayout';
 import SignInScreen from '@/features/auth/SignInScreen';
@@ -26,16 +28,20 @@ const routes = {
   'technique/[id]': () => <Text>Technique</Text>,
 };
 
-function renderAt(url: string) {
+async function renderAt(url: string) {
   const app = renderRouter(routes, { initialUrl: url, wrapper: AuthProvider });
   // The router's test kit turns fake timers on; the requests to the backend need real ones.
   jest.useRealTimers();
+  // The provider reads the stored session as it mounts; the screens are used once it has.
+  await act(async () => {
+    await supabase.auth.getSession();
+  });
   return app;
 }
 
 let alert: ReturnType<typeof jest.spyOn>;
 beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  alert = jest.spyOn(alertSeam, 'showAlert').mockImplementation(() => {});
 });
 afterEach(async () => {
   alert.mockRestore();
@@ -58,8 +64,8 @@ function pressAlertButton(text: string) {
 }
 
 describe('SignInScreen', () => {
-  it('offers no "Skip For Now" without skipLink', () => {
-    renderAt('/sign-in');
+  it('offers no "Skip For Now" without skipLink', async () => {
+    await renderAt('/sign-in');
     expect(
       screen.getByText('Authentication is important to track your progress and compete with other pros.'),
     ).toBeTruthy();
@@ -74,8 +80,8 @@ describe('SignInScreen', () => {
     ['a backslash trick', '/\\evil.example', '/'],
     ['a script URL', 'javascript:alert(1)', '/'],
     ['a path with a line break', '/\n/evil.example', '/'],
-  ])('"Skip For Now" with %s', (_case, skipLink, pathname) => {
-    const app = renderAt(`/sign-in?skipLink=${encodeURIComponent(skipLink)}`);
+  ])('"Skip For Now" with %s', async (_case, skipLink, pathname) => {
+    const app = await renderAt(`/sign-in?skipLink=${encodeURIComponent(skipLink)}`);
     expect(screen.getByText("You can continue without signing in, but your progress won't be saved.")).toBeTruthy();
     fireEvent.press(screen.getByText('Skip For Now'));
     expect(app.getPathname()).toBe(pathname);
@@ -86,16 +92,16 @@ describe('SignInScreen', () => {
 });
 
 describe('SignIn form, e-mail road', () => {
-  it('asks for an address when the field is empty and sends nothing', () => {
-    const app = renderAt('/sign-in');
+  it('asks for an address when the field is empty and sends nothing', async () => {
+    const app = await renderAt('/sign-in');
     fireEvent.press(screen.getByText('Sign in with Email'));
-    expect(alert).toHaveBeenCalledWith('Please enter your email', undefined, undefined);
+    expect(alert).toHaveBeenCalledWith('Please enter your email');
     expect(app.getPathname()).toBe('/sign-in');
   });
 
   it('requests a code, shows "Sending..." meanwhile with Discord still usable, then opens the verify screen', async () => {
     const email = uniqueEmail('screen');
-    const app = renderAt('/sign-in');
+    const app = await renderAt('/sign-in');
     fireEvent.changeText(screen.getByPlaceholderText('Email'), email);
     fireEvent.press(screen.getByText('Sign in with Email'));
     expect(isDisabled('Sending...')).toBe(true);
@@ -108,11 +114,11 @@ describe('SignIn form, e-mail road', () => {
   });
 
   it('shows the backend refusal of a malformed address under "Error" and lets the user try again', async () => {
-    renderAt('/sign-in');
+    await renderAt('/sign-in');
     fireEvent.changeText(screen.getByPlaceholderText('Email'), 'not-an-address');
     fireEvent.press(screen.getByText('Sign in with Email'));
     await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith('Error', 'Unable to validate email address: invalid format', undefined),
+      expect(alert).toHaveBeenCalledWith('Error', 'Unable to validate email address: invalid format'),
     );
     expect(isDisabled('Sign in with Email')).toBe(false);
     expect(screen.getByDisplayValue('not-an-address')).toBeTruthy();
@@ -121,7 +127,7 @@ describe('SignIn form, e-mail road', () => {
   it('sends an address with spaces and capitals as typed, and the backend signs in its owner', async () => {
     const email = uniqueEmail('typed');
     const typed = `  ${email.toUpperCase()} `;
-    const app = renderAt('/sign-in');
+    const app = await renderAt('/sign-in');
     fireEvent.changeText(screen.getByPlaceholderText('Email'), typed);
     fireEvent.press(screen.getByText('Sign in with Email'));
     await waitFor(() => expect(app.getPathname()).toBe('/verify'));
@@ -140,11 +146,11 @@ describe('VerifyScreen', () => {
     ['an empty code', '/verify?email=a%40example.com', '', 'Please enter the verification code'],
     ['an empty code and no address', '/verify', '', 'Please enter the verification code'],
     ['no address', '/verify', '123456', 'Email not found'],
-  ])('answers %s with an alert', (_case, url, code, title) => {
-    const app = renderAt(url);
+  ])('answers %s with an alert', async (_case, url, code, title) => {
+    const app = await renderAt(url);
     fireEvent.changeText(screen.getByPlaceholderText('Enter verification code'), code);
     fireEvent.press(screen.getByText('Verify Code'));
-    expect(alert).toHaveBeenCalledWith(title, undefined, undefined);
+    expect(alert).toHaveBeenCalledWith(title);
     expect(app.getPathname()).toBe('/verify');
   });
 
@@ -156,11 +162,11 @@ describe('VerifyScreen', () => {
     const { error } = await supabase.auth.signInWithOtp({ email });
     expect(error).toBeNull();
     const code = wrongCode(await latestCode(email));
-    const app = renderAt(`/verify?email=${encodeURIComponent(email)}`);
+    const app = await renderAt(`/verify?email=${encodeURIComponent(email)}`);
     fireEvent.changeText(screen.getByPlaceholderText('Enter verification code'), code);
     fireEvent.press(screen.getByText('Verify Code'));
     expect(isDisabled('Verifying...')).toBe(true);
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Token has expired or is invalid', undefined));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Token has expired or is invalid'));
     expect(isDisabled('Verify Code')).toBe(false);
     expect(screen.getByDisplayValue(code)).toBeTruthy();
     expect(app.getPathname()).toBe('/verify');
@@ -168,8 +174,8 @@ describe('VerifyScreen', () => {
 });
 
 describe('SignIn form, Discord road', () => {
-  it('asks first; "Cancel" re-enables the button without any request', () => {
-    renderAt('/sign-in');
+  it('asks first; "Cancel" re-enables the button without any request', async () => {
+    await renderAt('/sign-in');
     fireEvent.press(screen.getByText('Sign in with Discord'));
     expect(alert).toHaveBeenCalledWith(
       'Discord Authentication',
@@ -186,10 +192,10 @@ describe('SignIn form, Discord road', () => {
     jest.mocked(openAuthSession).mockResolvedValue({ type: 'cancel' });
     const consoleInfo = jest.spyOn(console, 'info').mockImplementation(() => {});
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const app = renderAt('/sign-in');
+    const app = await renderAt('/sign-in');
     fireEvent.press(screen.getByText('Sign in with Discord'));
     pressAlertButton('Continue');
-    await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Error', 'Authentication was cancelled', undefined));
+    await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Error', 'Authentication was cancelled'));
     expect(isDisabled('Sign in with Discord')).toBe(false);
     expect(app.getPathname()).toBe('/sign-in');
     consoleInfo.mockRestore();

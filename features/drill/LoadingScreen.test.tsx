@@ -37,6 +37,8 @@ describe('LoadingScreen', () => {
   it('hands over every cached file, downloaded in turn', async () => {
     const { onComplete } = renderLoading(transitions);
     await waitFor(() => expect(onComplete).toHaveBeenCalledTimes(1), { timeout: 10000 });
+    // The bar springs to full on the last file (about 0.6 s); it comes to rest before the screen goes.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
     expect(onComplete).toHaveBeenCalledWith({
       11: 'file:///doc/transitions_Back%20Take_7_10.mp4',
       12: 'file:///doc/transitions_Hips%20%27Out%27%21_7_10.mp4',

@@ -1,4 +1,4 @@
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { useLocalSearchParams } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -145,12 +145,12 @@ describe('PositionGrid against the local backend', () => {
     const season1 = await bestEntries(1);
     const season2 = await bestEntries(2);
     const realFetch = globalThis.fetch;
-    let lateAnswer: Promise<unknown> = Promise.resolve();
+    const lateAnswers: Promise<Response>[] = [];
     const fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
       const answer = realFetch(input, init);
       if (String(input).includes('grappling_positions_leaderboards.season_id=eq.1')) {
-        lateAnswer = new Promise((resolve) => setTimeout(resolve, 1500)).then(() => answer);
-        return lateAnswer as Promise<Response>;
+        lateAnswers.push(new Promise((resolve) => setTimeout(resolve, 1500)).then(() => answer));
+        return lateAnswers.at(-1)!;
       }
       return answer;
     });
@@ -159,7 +159,9 @@ describe('PositionGrid against the local backend', () => {
     fireEvent.press(screen.getByLabelText('Previous season'));
     expect(screen.getByText('Season 1')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Next season'));
-    await act(() => lateAnswer);
+    // The client asks for season 1 only once it has read the session: wait for that request, then its late answer.
+    await waitFor(() => expect(lateAnswers).toHaveLength(1));
+    await act(() => Promise.all(lateAnswers));
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
 
     expect(screen.getByText('Season 2')).toBeTruthy();

@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as Clipboard from 'expo-clipboard';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Alert } from 'react-native';
 
+import * as alertSeam from '@/platform/alert';
 import { supabase } from '@/data/client';
 import { latestCode, localBackendFromEnv, serviceClient, uniqueEmail } from '@/jest/backend';
 import * as buildSettings from '@/lib/buildSettings';
@@ -102,7 +102,7 @@ beforeEach(() => {
     ...(['debug', 'info', 'log', 'warn', 'error'] as const).map((level) =>
       jest.spyOn(console, level).mockImplementation(() => {}),
     ),
-    jest.spyOn(Alert, 'alert').mockImplementation((title, message) => {
+    jest.spyOn(alertSeam, 'showAlert').mockImplementation((title, message) => {
       alerts.push({ title, message });
     }),
   ];

@@ -8,11 +8,13 @@ import type { Session } from '@supabase/supabase-js';
 import { router, Slot } from 'expo-router';
 import JsStack from 'expo-router/js-stack';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Alert, type AlertButton, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { supabase } from '@/data/client';
 import { AuthProvider } from '@/features/auth/AuthProvider';
 import { getLanguage, setLanguage } from '@/i18n/language';
+import * as alertSeam from '@/platform/alert';
+import { type AlertButton } from '@/platform/alert';
 import { deleteCachedVideos, measureCachedVideos } from '@/platform/video-cache';
 import { handSessionToApp, serviceClient, signInElsewhere, uniqueEmail } from '@/jest/backend';
 
@@ -77,7 +79,9 @@ async function show(session: Session | null) {
     const url = String(input instanceof Request ? input.url : input);
     const body = typeof init?.body === 'string' ? JSON.parse(init.body) : undefined;
     requests.push({ method: init?.method ?? 'GET', url, body });
-    return realFetch(input, init);
+    const answer = realFetch(input, init);
+    track(answer.then((response) => response.clone().arrayBuffer()));
+    return answer;
   });
   const result = renderRouter(
     {
@@ -86,7 +90,8 @@ async function show(session: Session | null) {
           <Slot />
         </AuthProvider>
       ),
-      '(app)/_layout': () => <JsStack />,
+      // No transition animations: their timers would run on after a test's last step.
+      '(app)/_layout': () => <JsStack screenOptions={{ animation: 'none' }} />,
       '(app)/index': () => <Text>practice tab</Text>,
       '(app)/settings': SettingsScreen,
       '(app)/(auth)/sign-in': () => <Text>sign-in screen</Text>,
@@ -95,7 +100,30 @@ async function show(session: Session | null) {
   );
   // The router's test renderer turns fake timers on; the backend answers in real time.
   jest.useRealTimers();
+  if (session) {
+    // The screen reads the profile on focus; its answer lands before the test goes on.
+    await waitFor(() => expect(backendCalls(requests, '/rest/v1/profiles')).not.toHaveLength(0), { timeout: 10000 });
+    await settle();
+  }
   return { ...result, requests };
+}
+
+const unanswered = new Set<Promise<unknown>>();
+
+function track(answer: Promise<unknown>) {
+  const settled = answer.catch(() => {}).finally(() => unanswered.delete(settled));
+  unanswered.add(settled);
+}
+
+/** Waits until every request so far is answered and the screen has taken the answers in. */
+async function settle() {
+  await act(async () => {
+    while (unanswered.size) {
+      await Promise.all(unanswered);
+      // The client parses an answer and hands it on in later turns.
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  });
 }
 
 type RouterState = { routes: { name: string; state?: RouterState }[] } | undefined;
@@ -118,7 +146,7 @@ let alerts: { title: string; message?: string; buttons?: AlertButton[] }[];
 beforeEach(() => {
   jest.clearAllMocks();
   alerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
+  jest.spyOn(alertSeam, 'showAlert').mockImplementation((title, message, buttons) => {
     alerts.push({ title, message, buttons });
   });
   measure.mockResolvedValue({ count: 0, bytes: 0 });

@@ -128,10 +128,12 @@ afterAll(async () => {
 });
 
 describe('start-up gate', () => {
-  it("holds the splash when the root module loads and asks for SpaceMono from the app's assets", () => {
+  it("holds the splash when the root module loads and asks for SpaceMono from the app's assets", async () => {
     expect(holdSplash).toHaveBeenCalledTimes(1);
     renderApp();
     expect(useFonts).toHaveBeenCalledWith({ SpaceMono: require('@/assets/fonts/SpaceMono-Regular.ttf') });
+    // The start-up version check ends before the test does.
+    expect(await screen.findByText('signed in as nobody', {}, { timeout: 10_000 })).toBeTruthy();
   });
 
   it.each([
@@ -187,7 +189,8 @@ describe('language at start-up', () => {
     renderApp();
     await screen.findByText(CHOOSER_TITLE, {}, { timeout: 10_000 });
     expect(screen.getByText('English')).toBeTruthy();
-    expect(screen.getByText('Practice')).toBeTruthy();
+    // The tabs come once the stored session is read, which may end after the chooser shows.
+    expect(await screen.findByText('Practice', {}, { timeout: 10_000 })).toBeTruthy();
 
     const chooser = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible);
     act(() => chooser?.props.onRequestClose());

@@ -1,9 +1,10 @@
 import '@/i18n';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert, Linking } from 'react-native';
+import { Linking } from 'react-native';
 
 import { ForceUpdateModal, type ForceUpdateModalProps } from '@/features/version/ForceUpdateModal';
+import * as alertSeam from '@/platform/alert';
 
 const STORE_URL = 'https://play.example.com/store/apps/details?id=com.tovarek.app';
 
@@ -20,7 +21,7 @@ async function pressUpdateNow() {
 }
 
 describe('ForceUpdateModal', () => {
-  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  const alert = jest.spyOn(alertSeam, 'showAlert').mockImplementation(() => {});
   const canOpenURL = jest.spyOn(Linking, 'canOpenURL');
   const openURL = jest.spyOn(Linking, 'openURL');
   const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});

@@ -39,6 +39,15 @@ function cutTheNetwork() {
     realFetch(new Request(input, init).url.replace(url, 'http://127.0.0.1:9'), init)) as typeof fetch;
 }
 
+/**
+ * Gives the network back and waits for the Practice grid to load: its reads retry in the background while the
+ * network is cut and would otherwise run on past the test.
+ */
+async function reconnectAndLoadTheGrid() {
+  globalThis.fetch = realFetch;
+  expect(await screen.findByTestId('season-title', {}, { timeout: NETWORK_FAILURE_MS })).toBeTruthy();
+}
+
 const Blank = () => null;
 const AuthGroup = () => <Stack />;
 
@@ -177,7 +186,8 @@ describe('the version gate in the app', () => {
     renderApp();
     expect(await screen.findByText('Required Version: 1.0.1', {}, { timeout: 10_000 })).toBeTruthy();
     expect(screen.getByText('Current Version: 1.0.0')).toBeTruthy();
-    expect(screen.getAllByText('Practice').length).toBeGreaterThan(0);
+    // The tabs come once the stored session is read, which may end after the dialog shows.
+    expect((await screen.findAllByText('Practice', {}, { timeout: 10_000 })).length).toBeGreaterThan(0);
   });
 
   it.each([
@@ -188,6 +198,7 @@ describe('the version gate in the app', () => {
     renderApp();
     expect(await screen.findByText('Practice', {}, { timeout: NETWORK_FAILURE_MS })).toBeTruthy();
     expect(screen.queryByText('Update Required')).toBeNull();
+    await reconnectAndLoadTheGrid();
   });
 
   it('keeps the dialog when "Reload" fails after an update was required, and closes it once the version is allowed', async () => {
@@ -205,10 +216,11 @@ describe('the version gate in the app', () => {
     });
     expect(await screen.findByText('Update Required')).toBeTruthy();
 
-    globalThis.fetch = realFetch;
+    await reconnectAndLoadTheGrid();
     await setAndroidRow({ minimum_version: '1.0.0' });
     fireEvent.press(screen.getByText('Reload'));
     await waitFor(() => expect(screen.queryByText('Update Required')).toBeNull());
     expect(await screen.findByText('Practice')).toBeTruthy();
+    expect(await screen.findByTestId('season-title', {}, { timeout: 10_000 })).toBeTruthy();
   });
 });

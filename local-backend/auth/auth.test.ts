@@ -77,7 +77,7 @@ describe('e-mail code sign-in', () => {
         assert.deepEqual(await first.json(), {});
         const again = await ask();
         assert.equal(again.status, 429, email);
-        assert.equal((await again.json()).code, 'over_email_send_rate_limit');
+        assert.equal(((await again.json()) as { code: string }).code, 'over_email_send_rate_limit');
         assert.equal((await backend.mailbox(email)).length, mailed, email);
       }
     });
@@ -189,7 +189,9 @@ describe('sign-up metadata', () => {
 
     const verified = await verifyLatest(email);
     assert.equal(verified.status, 200);
-    assert.deepEqual((await verified.json()).user.user_metadata, { display_name: 'Chosen' });
+    assert.deepEqual(((await verified.json()) as { user: { user_metadata: unknown } }).user.user_metadata, {
+      display_name: 'Chosen',
+    });
     assert.deepEqual((await userRow(email)).raw_user_meta_data, { display_name: 'Chosen' });
   });
 
@@ -226,7 +228,7 @@ describe('sign-up metadata', () => {
       const email = freshEmail('big-meta');
       const reply = await signUp(email, data);
       assert.equal(reply.status, 400);
-      assert.equal((await reply.json()).code, code);
+      assert.equal(((await reply.json()) as { code: string }).code, code);
       assert.equal((await backend.mailbox(email)).length, 0);
 
       const client = await signedInClient(backend, email);
@@ -259,7 +261,7 @@ describe('sessions', () => {
     assert.equal((await client.auth.refreshSession()).error, null);
 
     const unknown = await post('/auth/v1/token?grant_type=refresh_token', { refresh_token: 'not-a-token' });
-    assert.equal((await unknown.json()).code, 'refresh_token_not_found');
+    assert.equal(((await unknown.json()) as { code: string }).code, 'refresh_token_not_found');
   });
 
   test('a used refresh token back after 10 s ends its session: the newest token and the access token stop working', async () => {
@@ -270,17 +272,17 @@ describe('sessions', () => {
     const reuse = () => post('/auth/v1/token?grant_type=refresh_token', { refresh_token: first.refresh_token });
     const racing = await reuse();
     assert.equal(racing.status, 400);
-    assert.equal((await racing.json()).code, 'refresh_token_already_used');
+    assert.equal(((await racing.json()) as { code: string }).code, 'refresh_token_already_used');
     const userWith = (token: string) =>
       fetch(`${backend.url}/auth/v1/user`, { headers: { apikey: backend.anonKey, authorization: `Bearer ${token}` } });
     assert.equal((await userWith(accessToken)).status, 200);
     const reused = await later(10, reuse);
     assert.equal(reused.status, 400);
-    assert.equal((await reused.json()).code, 'refresh_token_already_used');
+    assert.equal(((await reused.json()) as { code: string }).code, 'refresh_token_already_used');
     const successor = await post('/auth/v1/token?grant_type=refresh_token', { refresh_token: newest });
     assert.equal(successor.status, 400);
-    assert.equal((await successor.json()).code, 'refresh_token_not_found');
-    assert.equal((await (await userWith(accessToken)).json()).code, 'session_not_found');
+    assert.equal(((await successor.json()) as { code: string }).code, 'refresh_token_not_found');
+    assert.equal(((await (await userWith(accessToken)).json()) as { code: string }).code, 'session_not_found');
   });
 
   test('a session left unused for 30 days ends; one used within them goes on', async () => {
@@ -296,9 +298,9 @@ describe('sessions', () => {
       post('/auth/v1/token?grant_type=refresh_token', { refresh_token: token }),
     );
     assert.equal(idle.status, 400);
-    assert.equal((await idle.json()).code, 'session_expired');
+    assert.equal(((await idle.json()) as { code: string }).code, 'session_expired');
     const afterwards = await post('/auth/v1/token?grant_type=refresh_token', { refresh_token: token });
-    assert.equal((await afterwards.json()).code, 'refresh_token_not_found');
+    assert.equal(((await afterwards.json()) as { code: string }).code, 'refresh_token_not_found');
   });
 
   test('refresh tokens are kept only as digests', async () => {
@@ -334,7 +336,7 @@ describe('sessions', () => {
       headers: { apikey: backend.anonKey, authorization: `Bearer ${accessToken}` },
     });
     assert.equal(user.status, 403);
-    assert.equal((await user.json()).code, 'session_not_found');
+    assert.equal(((await user.json()) as { code: string }).code, 'session_not_found');
     const refresh = await post('/auth/v1/token?grant_type=refresh_token', { refresh_token: refreshToken });
     assert.equal(refresh.status, 400);
   });
@@ -484,7 +486,7 @@ describe('Discord stand-in', () => {
     try {
       const page = await fetch(`${wide.url}/auth/v1/authorize?provider=discord&redirect_to=tovarek%3A%2F%2Fx`);
       assert.equal(page.status, 400);
-      assert.equal((await page.json()).msg, 'Unsupported provider: provider is not enabled');
+      assert.equal(((await page.json()) as { msg: string }).msg, 'Unsupported provider: provider is not enabled');
       const reply = await fetch(`${wide.url}/auth/v1/authorize`, {
         method: 'POST',
         redirect: 'manual',
@@ -497,9 +499,9 @@ describe('Discord stand-in', () => {
       });
       assert.equal(reply.status, 400);
       assert.equal(reply.headers.get('location'), null);
-      const settings = await (
+      const settings = (await (
         await fetch(`${wide.url}/auth/v1/settings`, { headers: { apikey: wide.anonKey } })
-      ).json();
+      ).json()) as { external: { discord: boolean } };
       assert.equal(settings.external.discord, false);
     } finally {
       await wide.stop();
@@ -509,7 +511,7 @@ describe('Discord stand-in', () => {
   test('another provider is refused', async () => {
     const reply = await fetch(authorizeUrl('tovarek://auth/callback', 'github'));
     assert.equal(reply.status, 400);
-    assert.equal((await reply.json()).code, 'validation_failed');
+    assert.equal(((await reply.json()) as { code: string }).code, 'validation_failed');
   });
 });
 
@@ -541,7 +543,7 @@ describe('per-client limits on codes', () => {
       for (let i = 0; i < limit; i++) assert.notEqual((await send(path, body())).status, 429, `call ${i + 1}`);
       const over = await send(path, body());
       assert.equal(over.status, 429);
-      assert.equal((await over.json()).code, 'over_request_rate_limit');
+      assert.equal(((await over.json()) as { code: string }).code, 'over_request_rate_limit');
 
       limitedOffsetMs += (5 * 60 * 1000) / limit;
       assert.notEqual((await send(path, body())).status, 429);

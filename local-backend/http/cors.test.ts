@@ -33,7 +33,7 @@ after(() => backend.stop());
 async function headersTheClientSends(): Promise<Set<string>> {
   const names = new Set<string>();
   let refusedOnce = false;
-  const recordingFetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+  const recordingFetch = async (input: string | URL | Request, init?: RequestInit) => {
     new Headers(init?.headers).forEach((_, name) => names.add(name));
     if (input instanceof Request) input.headers.forEach((_, name) => names.add(name));
     // One busy answer makes the client retry, as it does against a briefly unavailable server.

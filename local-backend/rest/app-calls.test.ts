@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Engine } from '../engine/types';
 import { createTestEngine } from '../testing/database';
-import { restClient } from './test-client';
+import { restClient } from '../testing/rest-client';
 
 // The app's own calls against the real migrations and demo content: they must plan and run.
 let engine: Engine;

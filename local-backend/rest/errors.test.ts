@@ -6,8 +6,8 @@ import { testEngineKind } from '../testing/database';
 import { handleRest } from './index';
 import { MAX_EMBED_DEPTH, MAX_LOGIC_DEPTH } from './parse';
 import { MAX_EMBEDS, MAX_TO_MANY_NESTING } from './plan';
-import { anon, restClient, signedIn, type Caller } from './test-client';
-import { OWNER, STRANGER, createFixtureEngine } from './test-fixture';
+import { anon, restClient, signedIn, type Caller } from '../testing/rest-client';
+import { OWNER, STRANGER, createFixtureEngine } from '../testing/rest-fixture';
 
 let engine: Engine;
 let api: ReturnType<typeof restClient>;

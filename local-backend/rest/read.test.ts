@@ -3,8 +3,8 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Engine } from '../engine/types';
 import { handleRest } from './index';
-import { restClient } from './test-client';
-import { createFixtureEngine } from './test-fixture';
+import { restClient } from '../testing/rest-client';
+import { createFixtureEngine } from '../testing/rest-fixture';
 
 let engine: Engine;
 let api: ReturnType<typeof restClient>;

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import type { Engine } from '../engine/types';
-import { restClient } from './test-client';
-import { createFixtureEngine } from './test-fixture';
+import { restClient } from '../testing/rest-client';
+import { createFixtureEngine } from '../testing/rest-fixture';
 
 let engine: Engine;
 let api: ReturnType<typeof restClient>;

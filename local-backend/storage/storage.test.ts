@@ -217,12 +217,12 @@ describe('public reads', () => {
   test('a missing object is a 404 in the file store shape', async () => {
     const reply = await publicGet('media/clips/none.mp4');
     assert.equal(reply.status, 404);
-    assert.equal((await reply.json()).statusCode, '404');
+    assert.equal(((await reply.json()) as { statusCode: string }).statusCode, '404');
   });
 });
 
 describe('served headers', () => {
-  const upload = (name: string, body: BodyInit, headers: Record<string, string>) =>
+  const upload = (name: string, body: string | Blob | Uint8Array, headers: Record<string, string>) =>
     fetch(`${backend.url}/storage/v1/object/leagues/${name}`, {
       method: 'POST',
       headers: { apikey: backend.serviceKey, ...headers },

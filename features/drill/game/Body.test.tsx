@@ -104,12 +104,14 @@ describe('a signed-out run', () => {
     );
     // The first question starts after 500 ms; swipes count from 800 ms on its stopwatch.
     await wait(500 + 1000);
-    fireGestureHandler(getByGestureTestId('stick'), [
-      { state: State.BEGAN, absoluteX: 200, absoluteY: 600 },
-      { state: State.ACTIVE, absoluteX: 200, absoluteY: 560 },
-      { state: State.ACTIVE, absoluteX: 200, absoluteY: 520 },
-      { state: State.END, absoluteX: 200, absoluteY: 520 },
-    ]);
+    act(() =>
+      fireGestureHandler(getByGestureTestId('stick'), [
+        { state: State.BEGAN, absoluteX: 200, absoluteY: 600 },
+        { state: State.ACTIVE, absoluteX: 200, absoluteY: 560 },
+        { state: State.ACTIVE, absoluteX: 200, absoluteY: 520 },
+        { state: State.END, absoluteX: 200, absoluteY: 520 },
+      ]),
+    );
     await waitFor(() => expect(screen.getByTestId('results-sheet')).toBeTruthy(), { timeout: 5000 });
     expect(screen.getByTestId('correct-answers')).toHaveTextContent('1/1');
     expect(screen.getByText('Sign in to participate in the leaderboard and save your results.')).toBeTruthy();

@@ -1,6 +1,6 @@
 import type { Engine } from '../engine/types';
-import { createTestEngine } from '../testing/database';
-import { reloadCatalog } from './catalog';
+import { createTestEngine } from './database';
+import { reloadCatalog } from '../rest/catalog';
 
 export const OWNER = '00000000-0000-4000-8000-000000000001';
 export const STRANGER = '00000000-0000-4000-8000-000000000002';

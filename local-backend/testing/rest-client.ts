@@ -3,7 +3,7 @@ import WebSocket from 'ws';
 
 import type { RequestRole } from '../engine/request-context';
 import type { Engine } from '../engine/types';
-import { handleRest, type RestResponse } from './index';
+import { handleRest, type RestResponse } from '../rest/index';
 
 // supabase-js builds its realtime client eagerly and wants a WebSocket class on Node 20.
 (globalThis as { WebSocket?: unknown }).WebSocket ??= WebSocket;
@@ -29,7 +29,7 @@ export interface Exchange {
  */
 export function restClient(engine: Engine, caller: Caller = anon) {
   const exchanges: Exchange[] = [];
-  const fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+  const fetch = async (input: string | URL | Request, init?: RequestInit) => {
     const request = new Request(input, init);
     const url = new URL(request.url);
     const headers: Record<string, string> = {};
