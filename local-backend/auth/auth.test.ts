@@ -382,6 +382,18 @@ describe('Discord stand-in', () => {
       body: new URLSearchParams({ redirect_to: redirectTo, name, email }).toString(),
     });
 
+  test('first sign-ins of one new address at the same moment make one account, and all of them sign in', async () => {
+    const email = freshEmail('discord-race');
+    const replies = await Promise.all(
+      Array.from({ length: 8 }, () => submit('tovarek://auth/callback', 'Racer', email)),
+    );
+    assert.deepEqual(
+      replies.map((reply) => reply.status),
+      Array(8).fill(302),
+    );
+    assert.deepEqual(await dbRow('select count(*)::int as n from auth.users where email = $1', [email]), { n: 1 });
+  });
+
   test('an allowed app address gets the tokens in its fragment, and setSession accepts them', async () => {
     const redirectTo = 'tovarek://auth/callback';
     const page = await fetch(authorizeUrl(redirectTo));

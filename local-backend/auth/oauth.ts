@@ -3,7 +3,7 @@ import crypto from 'node:crypto';
 import type { BackendConfig } from '../config';
 import type { Query } from '../engine/types';
 import { startSession, type SessionJson } from './sessions';
-import { addIdentity, createUser, findUserByEmail, findUserById, mergeMetadata } from './users';
+import { addIdentity, createUser, findUserByEmail, findUserById, lockAddress, mergeMetadata } from './users';
 
 export const OAUTH_PROVIDER = 'discord';
 
@@ -28,6 +28,7 @@ export async function signInWithProviderIdentity(
     full_name: identity.name,
     name: identity.name,
   };
+  await lockAddress(q, identity.email);
   const linked = await q('select user_id from auth.identities where provider = $1 and provider_id = $2', [
     OAUTH_PROVIDER,
     providerId,

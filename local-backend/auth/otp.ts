@@ -3,7 +3,7 @@ import crypto from 'node:crypto';
 import type { BackendConfig } from '../config';
 import type { Query } from '../engine/types';
 import { startSession, type SessionJson } from './sessions';
-import { addIdentity, createUser, findUserByEmail } from './users';
+import { addIdentity, createUser, findUserByEmail, lockAddress } from './users';
 
 const codeDigest = (email: string, code: string) => crypto.createHash('sha256').update(`${email}:${code}`).digest();
 
@@ -91,6 +91,7 @@ export async function verifyOtp(
   }
   await dropCode(q, email);
   const at = new Date(nowMs).toISOString();
+  await lockAddress(q, email);
   let user = await findUserByEmail(q, email, true);
   if (!user) {
     // The account was deleted since the code was sent to it.

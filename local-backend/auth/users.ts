@@ -60,6 +60,14 @@ export async function findUserByEmail(q: Query, email: string, forUpdate = false
 }
 
 /** A new user with its first identity, as a sign-up through `provider` makes it. */
+/**
+ * Holds the address until the transaction ends, so two first sign-ins of one new address at the same moment make one
+ * account instead of one account and a unique-key failure.
+ */
+export async function lockAddress(q: Query, email: string): Promise<void> {
+  await q('select pg_advisory_xact_lock(hashtext(lower($1)))', [email]);
+}
+
 export async function createUser(
   q: Query,
   opts: { email: string; provider: string; providerId?: string; userMetadata: Record<string, unknown>; at: string },
