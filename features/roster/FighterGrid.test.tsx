@@ -3,7 +3,7 @@ import '@/i18n';
 
 import { useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { Alert, Pressable, Text } from 'react-native';
 
 import { supabase } from '@/data/client';
@@ -35,7 +35,7 @@ function SkipLinkProbe() {
   return <Text testID="skip-link">{skipLink}</Text>;
 }
 
-function show(grid: ReactNode) {
+function show(grid: ReactElement) {
   renderRouter({ index: () => grid, '(auth)/sign-in': SkipLinkProbe }, { initialUrl: '/', wrapper: Wrapper });
   // The router's test renderer turns fake timers on; the backend answers in real time.
   jest.useRealTimers();
