@@ -54,7 +54,13 @@ function ComparedHead({
   if (!details) {
     // A load that failed still gets a head, so the fighter can be dropped or tried again.
     head = (
-      <Pressable accessibilityRole="button" accessibilityLabel="Try again" onPress={compared.retry} style={styles.head}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={compared.failed ? 'Try again' : 'Loading'}
+        disabled={!compared.failed}
+        onPress={compared.retry}
+        style={styles.head}
+      >
         <MaterialIcons name={compared.failed ? 'error-outline' : 'hourglass-empty'} size={24} color={kitColors.white} />
       </Pressable>
     );
