@@ -1,7 +1,8 @@
-// Every check in one run: type check, database types up to date, lint, app tests, backend tests on both engines,
-// browser tests.
+// Every check in one run: type check, database types up to date, lint, the Android bundle and generated project,
+// app tests, backend tests on both engines, browser tests.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { startThrowawayCluster } from './pg15';
@@ -45,6 +46,13 @@ function findTests(dirs: string[], suffix: RegExp): string[] {
   return out.sort();
 }
 
+/** Counts from a plain "N passed, N failed" closing line. */
+function countPlainSummary(output: string) {
+  const summary = /^(\d+) passed, (\d+) failed$/m.exec(output);
+  passed += summary ? Number(summary[1]) : 0;
+  failed += summary ? Number(summary[2]) : 0;
+}
+
 /** Counts from the node test runner's TAP summary. */
 function countNodeTests(output: string) {
   const pass = /^# pass (\d+)$/m.exec(output);
@@ -68,6 +76,15 @@ async function main() {
   step('type check', bin('tsc'), ['--noEmit', '-p', '.']);
   step('database types', bin('tsx'), ['scripts/gen-types.ts', '--check']);
   step('lint', bin('eslint'), ['.', '--max-warnings=0']);
+
+  // Android builds are not made here: the Hermes bundle and the generated native project are what can be checked.
+  const androidBundle = fs.mkdtempSync(path.join(os.tmpdir(), 'tovarek-android-export-'));
+  try {
+    step('android bundle (Hermes)', bin('expo'), ['export', '-p', 'android', '--output-dir', androidBundle]);
+  } finally {
+    fs.rmSync(androidBundle, { recursive: true, force: true });
+  }
+  countPlainSummary(step('android project (prebuild)', bin('tsx'), ['scripts/check-android.ts']));
 
   const jsonFile = path.join(root, 'node_modules', '.cache', 'jest-results.json');
   fs.mkdirSync(path.dirname(jsonFile), { recursive: true });
