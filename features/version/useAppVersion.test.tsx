@@ -206,7 +206,8 @@ describe('the version gate in the app', () => {
     renderApp();
     expect(await screen.findByText('Required Version: 1.0.1', {}, { timeout: 10_000 })).toBeTruthy();
     expect(screen.getByText('Current Version: 1.0.0')).toBeTruthy();
-    expect(screen.getAllByText('Practice').length).toBeGreaterThan(0);
+    // The tab under the dialog may draw a moment after it.
+    expect((await screen.findAllByText('Practice')).length).toBeGreaterThan(0);
   });
 
   it.each([
