@@ -186,7 +186,8 @@ describe('language at start-up', () => {
     renderApp();
     await screen.findByText(CHOOSER_TITLE, {}, { timeout: 10_000 });
     expect(screen.getByText('English')).toBeTruthy();
-    expect(screen.getByText('Practice')).toBeTruthy();
+    // The tab under the chooser may draw a moment after it.
+    expect(await screen.findByText('Practice')).toBeTruthy();
 
     const chooser = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible);
     act(() => chooser?.props.onRequestClose());
