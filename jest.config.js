@@ -32,6 +32,8 @@ module.exports = {
   globalTeardown: '<rootDir>/jest/local-backend.teardown.ts',
   // Many tests talk to the real local backend; on a loaded machine 5 s is too tight.
   testTimeout: 30_000,
+  // All workers share one local backend; past half the cores they mostly wait on it and its answers come late.
+  maxWorkers: '50%',
   projects: [
     { ...project, displayName: 'ios', preset: 'jest-expo' },
     {
