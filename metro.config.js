@@ -1,8 +1,9 @@
 const path = require('node:path');
-const { getDefaultConfig } = require('expo/metro-config');
+const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 const { withNativeWind } = require('nativewind/metro');
 
-const config = getDefaultConfig(__dirname);
+// The crash reporter's config adds the debug ids that tie Hermes crash reports to their source maps.
+const config = getSentryExpoConfig(__dirname);
 
 // Left out of the web build, where they would only add weight. The app uses no realtime channels; browsers have
 // their own URL (the polyfill's entry does nothing there); the app animates nothing with Reanimated, which reaches

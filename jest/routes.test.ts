@@ -11,6 +11,8 @@ function filesUnder(dir: string): string[] {
   });
 }
 
+const NATIVE_INTENT = '+native-intent.tsx';
+
 const ROUTES = [
   '_layout.tsx',
   '+not-found.tsx',
@@ -24,6 +26,7 @@ const ROUTES = [
   '(auth)/_layout.tsx',
   '(auth)/sign-in.tsx',
   '(auth)/verify.tsx',
+  '+native-intent.tsx',
   'settings.tsx',
   'fighter/[id].tsx',
   'leaderboard/[type].tsx',
@@ -41,10 +44,18 @@ describe('route tree', () => {
     expect([...files].sort()).toEqual([...ROUTES].sort());
   });
 
-  it.each(ROUTES)('%s only re-exports a screen of a feature', (route) => {
+  it.each(ROUTES.filter((route) => route !== NATIVE_INTENT))('%s only re-exports a screen of a feature', (route) => {
     const source = fs.readFileSync(path.join(screens, route), 'utf8').trim();
     expect(source).toMatch(/^export \{ default \} from '@\/features\/[a-z-]+\/[A-Za-z]+';$/);
     const target = /'@\/(.+)'/.exec(source)![1];
     expect(fs.existsSync(path.join(root, `${target}.tsx`))).toBe(true);
+  });
+
+  // The router reads this special file's named export; it is no screen.
+  it(`${NATIVE_INTENT} only re-exports the link rewrite of a feature`, () => {
+    const source = fs.readFileSync(path.join(screens, NATIVE_INTENT), 'utf8').trim();
+    expect(source).toMatch(/^export \{ redirectSystemPath \} from '@\/features\/[a-z-]+\/[A-Za-z]+';$/);
+    const target = /'@\/(.+)'/.exec(source)![1];
+    expect(fs.existsSync(path.join(root, `${target}.ts`))).toBe(true);
   });
 });

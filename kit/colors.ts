@@ -67,4 +67,6 @@ export const kitColors = {
   discord: '#5865F2',
   discordPressed: '#4752C4',
   notificationLight: '#FF231F7C',
+  // The app's mark: launcher icon, splash and notification accent (app.json repeats these values)
+  brandAccent: '#E11D48',
 };

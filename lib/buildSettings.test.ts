@@ -58,4 +58,33 @@ describe('readSettings', () => {
     );
     expect(() => readSettings({ EXPO_PUBLIC_SUPABASE_ANON_KEY: 'secret value' })).not.toThrow(/secret value/);
   });
+
+  describe('in a release build', () => {
+    it.each([
+      'http://127.0.0.1:54321',
+      'http://localhost:54321',
+      'http://[::1]:54321',
+      'http://10.0.2.2:54321',
+      'http://192.168.1.20:54321',
+      'http://172.16.0.5:54321',
+      'http://172.31.255.1',
+      'https://project.example.co',
+    ])('accepts %s', (address) => {
+      expect(readSettings({ EXPO_PUBLIC_SUPABASE_URL: address }, true).supabaseUrl).toBe(address);
+    });
+
+    it.each([
+      ['EXPO_PUBLIC_SUPABASE_URL', { EXPO_PUBLIC_SUPABASE_URL: 'http://project.example.co' }],
+      ['EXPO_PUBLIC_SUPABASE_URL', { EXPO_PUBLIC_SUPABASE_URL: 'http://172.32.0.1' }],
+      ['EXPO_PUBLIC_SUPABASE_URL', { EXPO_PUBLIC_SUPABASE_URL: 'http://10.0.0.1.example.co' }],
+      ['EXPO_PUBLIC_SUPABASE_URL', { EXPO_PUBLIC_SUPABASE_URL: 'http://8.8.8.8' }],
+      ['EXPO_PUBLIC_PUSH_RELAY_URL', { EXPO_PUBLIC_PUSH_RELAY_URL: 'http://relay.example.co' }],
+    ] as const)('refuses plain http:// in %s for %o', (setting, source) => {
+      expect(() => readSettings(source, true)).toThrow(
+        `Setting ${setting} must be an https:// address in a release build`,
+      );
+      // A development build still takes it, for a backend on another machine.
+      expect(() => readSettings(source)).not.toThrow();
+    });
+  });
 });

@@ -32,10 +32,19 @@ export class SettingsError extends Error {
 
 const JWT_SHAPE = /^[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+$/;
 
+const PRIVATE_IPV4 = [/^127\./, /^10\./, /^192\.168\./, /^172\.(1[6-9]|2\d|3[01])\./];
+
+/** Loopback and private-network hosts: a development machine, or one reached by an emulator or over Wi-Fi. */
+function isDevelopmentHost(hostname: string): boolean {
+  if (hostname === 'localhost' || hostname === '[::1]') return true;
+  return /^\d+\.\d+\.\d+\.\d+$/.test(hostname) && PRIVATE_IPV4.some((range) => range.test(hostname));
+}
+
 function httpAddress(
   source: SettingsSource,
   name: 'EXPO_PUBLIC_SUPABASE_URL' | 'EXPO_PUBLIC_PUSH_RELAY_URL',
   fallback: string,
+  release: boolean,
 ) {
   const value = source[name]?.trim();
   if (value === undefined) return fallback;
@@ -48,29 +57,43 @@ function httpAddress(
   if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:')) {
     throw new SettingsError(name, 'must be an http:// or https:// address.');
   }
+  // Sessions and keys travel on this address: a release build sends them in clear only inside a development network.
+  if (release && url.protocol === 'http:' && !isDevelopmentHost(url.hostname)) {
+    throw new SettingsError(
+      name,
+      'must be an https:// address in a release build; plain http:// is allowed only for loopback and private development addresses.',
+    );
+  }
   return value.replace(/\/+$/, '');
 }
 
-/** Reads and checks the settings; throws a SettingsError naming the first bad one. Unset values take their defaults. */
-export function readSettings(source: SettingsSource): Settings {
-  const supabaseUrl = httpAddress(source, 'EXPO_PUBLIC_SUPABASE_URL', LOCAL_BACKEND_URL);
+/**
+ * Reads and checks the settings; throws a SettingsError naming the first bad one. Unset values take their defaults.
+ * A release build (`release`) also refuses plain http:// addresses outside development networks.
+ */
+export function readSettings(source: SettingsSource, release = false): Settings {
+  const supabaseUrl = httpAddress(source, 'EXPO_PUBLIC_SUPABASE_URL', LOCAL_BACKEND_URL, release);
   const supabaseAnonKey = source.EXPO_PUBLIC_SUPABASE_ANON_KEY?.trim() ?? LOCAL_BACKEND_ANON_KEY;
   if (!JWT_SHAPE.test(supabaseAnonKey)) {
     throw new SettingsError('EXPO_PUBLIC_SUPABASE_ANON_KEY', 'must be a JSON Web Token (three dot-separated parts).');
   }
-  const pushRelayUrl = httpAddress(source, 'EXPO_PUBLIC_PUSH_RELAY_URL', supabaseUrl);
+  const pushRelayUrl = httpAddress(source, 'EXPO_PUBLIC_PUSH_RELAY_URL', supabaseUrl, release);
   const sentryDsn = source.EXPO_PUBLIC_SENTRY_DSN?.trim() || undefined;
   return { supabaseUrl, supabaseAnonKey, sentryDsn, pushRelayUrl };
 }
 
 function readBuildSettings(): Settings | SettingsError {
   try {
-    return readSettings({
-      EXPO_PUBLIC_SUPABASE_URL: process.env.EXPO_PUBLIC_SUPABASE_URL,
-      EXPO_PUBLIC_SUPABASE_ANON_KEY: process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY,
-      EXPO_PUBLIC_SENTRY_DSN: process.env.EXPO_PUBLIC_SENTRY_DSN,
-      EXPO_PUBLIC_PUSH_RELAY_URL: process.env.EXPO_PUBLIC_PUSH_RELAY_URL,
-    });
+    return readSettings(
+      {
+        EXPO_PUBLIC_SUPABASE_URL: process.env.EXPO_PUBLIC_SUPABASE_URL,
+        EXPO_PUBLIC_SUPABASE_ANON_KEY: process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY,
+        EXPO_PUBLIC_SENTRY_DSN: process.env.EXPO_PUBLIC_SENTRY_DSN,
+        EXPO_PUBLIC_PUSH_RELAY_URL: process.env.EXPO_PUBLIC_PUSH_RELAY_URL,
+      },
+      // A release build is bundled for production; development builds and tests may use any address.
+      process.env.NODE_ENV === 'production',
+    );
   } catch (error) {
     if (error instanceof SettingsError) return error;
     throw error;

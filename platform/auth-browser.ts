@@ -13,5 +13,7 @@ export function authRedirectUrl(path: string): string {
 /** Opens the in-app auth browser at `url` and resolves when it reaches `redirectUrl` or is closed. */
 export async function openAuthSession(url: string, redirectUrl: string): Promise<AuthSessionResult> {
   const result = await WebBrowser.openAuthSessionAsync(url, redirectUrl);
-  return { type: result.type, url: result.type === 'success' ? result.url : undefined };
+  // Android reports a sign-in tab the user closed as "dismiss" (iOS as "cancel"): either way the user cancelled.
+  const type = result.type === 'dismiss' ? 'cancel' : result.type;
+  return { type, url: result.type === 'success' ? result.url : undefined };
 }

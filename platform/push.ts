@@ -25,7 +25,7 @@ export async function setUpDefaultChannel(): Promise<void> {
     enableVibrate: true,
     enableLights: true,
     showBadge: true,
-    sound: 'default',
+    // No sound key: the channel takes the system's default sound (a name is looked up as a bundled file).
     description: 'Default notification channel for the app',
   });
 }

@@ -1,6 +1,6 @@
 import { WebView } from 'react-native-webview';
 
-import { youtubeEmbedUrl, type VideoEmbedProps } from './video-embed-url';
+import { NATIVE_EMBED_ORIGIN, youtubeEmbedPage, type VideoEmbedProps } from './video-embed-url';
 
 export type { VideoEmbedProps };
 
@@ -9,7 +9,7 @@ export function VideoEmbed({ videoId, height, autoplay = false }: VideoEmbedProp
   return (
     <WebView
       style={{ height, width: '100%' }}
-      source={{ uri: youtubeEmbedUrl(videoId, autoplay) }}
+      source={{ html: youtubeEmbedPage(videoId, autoplay), baseUrl: NATIVE_EMBED_ORIGIN }}
       allowsFullscreenVideo
       allowsInlineMediaPlayback
       mediaPlaybackRequiresUserAction={!autoplay}

@@ -1,8 +1,9 @@
-// Every check in one run: type check, database types up to date, lint, app tests, backend tests on both engines,
-// browser tests. Arguments pick steps (`app`, `backend`, ...) and narrow the test files (any other word: part of a
-// file path).
+// Every check in one run: type check, database types up to date, lint, the Android bundle and generated project,
+// app tests, backend tests on both engines, browser tests. Arguments pick steps (`app`, `backend`, ...) and narrow
+// the test files (any other word: part of a file path).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { startThrowawayCluster } from './pg15';
@@ -33,7 +34,7 @@ function step(name: string, cmd: string, args: string[], extraEnv: Record<string
   return `${r.stdout}\n${r.stderr}`;
 }
 
-const STEPS = ['typecheck', 'lint', 'app', 'backend', 'e2e'] as const;
+const STEPS = ['typecheck', 'lint', 'android', 'app', 'backend', 'e2e'] as const;
 type Step = (typeof STEPS)[number];
 const isStep = (arg: string): arg is Step => (STEPS as readonly string[]).includes(arg);
 const args = process.argv.slice(2);
@@ -54,6 +55,13 @@ function findTests(dirs: string[], suffix: RegExp): string[] {
   };
   dirs.forEach((d) => walk(path.join(root, d)));
   return out.filter((file) => !fileFilters.length || fileFilters.some((f) => file.includes(f))).sort();
+}
+
+/** Counts from a plain "N passed, N failed" closing line. */
+function countPlainSummary(output: string) {
+  const summary = /^(\d+) passed, (\d+) failed$/m.exec(output);
+  passed += summary ? Number(summary[1]) : 0;
+  failed += summary ? Number(summary[2]) : 0;
 }
 
 /** Counts from the node test runner's TAP summary. */
@@ -90,6 +98,7 @@ async function main() {
     step('database types', bin('tsx'), ['scripts/gen-types.ts', '--check']);
   }
   if (steps.has('lint')) step('lint', bin('eslint'), ['.', '--max-warnings=0']);
+  if (steps.has('android')) androidChecks();
   if (steps.has('app')) appTests();
   if (steps.has('backend')) await backendTests();
   if (steps.has('e2e')) {
@@ -101,6 +110,17 @@ async function main() {
   console.log(`\n${failures.length ? `Failed steps: ${failures.join(', ')}` : 'All steps passed'}`);
   console.log(`tests: ${passed} passed, ${failed} failed`);
   process.exit(failures.length || failed ? 1 : 0);
+}
+
+// Android builds are not made here: the Hermes bundle and the generated native project are what can be checked.
+function androidChecks() {
+  const androidBundle = fs.mkdtempSync(path.join(os.tmpdir(), 'tovarek-android-export-'));
+  try {
+    step('android bundle (Hermes)', bin('expo'), ['export', '-p', 'android', '--output-dir', androidBundle]);
+  } finally {
+    fs.rmSync(androidBundle, { recursive: true, force: true });
+  }
+  countPlainSummary(step('android project (prebuild)', bin('tsx'), ['scripts/check-android.ts']));
 }
 
 function appTests() {

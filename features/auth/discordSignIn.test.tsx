@@ -147,8 +147,8 @@ describe('signInWithDiscord', () => {
     ],
     [
       'the browser ends another way',
-      () => openAuthSessionMock.mockResolvedValue({ type: 'dismiss' }),
-      'Authentication failed with result type: dismiss',
+      () => openAuthSessionMock.mockResolvedValue({ type: 'locked' }),
+      'Authentication failed with result type: locked',
     ],
     [
       'success without a URL',

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 
-import { oauthSignInUrl, startSessionFromTokens } from '@/data/auth';
+import { oauthSignInUrl, startSessionFromTokens, updateUserMetadata } from '@/data/auth';
 import { authRedirectUrl, openAuthSession } from '@/platform/auth-browser';
 import { createLogger } from '@/lib/logger';
 
@@ -54,23 +54,26 @@ async function startSession(params: Record<string, string>, updateProfile: Updat
     logger.info('Discord OAuth - Extracted user info:', userInfo?.displayName);
     if (userInfo?.displayName) await updateProfile({ display_name: userInfo.displayName });
   }
-  router.replace('/');
+}
+
+async function finishSignIn(params: Record<string, string>, updateProfile: UpdateDisplayName) {
+  if (!params.access_token) {
+    logger.error('Discord OAuth - No access token found in response URL');
+    throw new Error('No access token found in the authentication response');
+  }
+  try {
+    await startSession(params, updateProfile);
+  } catch (error) {
+    logger.error('Discord OAuth - Session error:', error);
+    throw error;
+  }
 }
 
 /** Signs in through Discord in the in-app auth browser, then opens the Practice tab. */
 export async function signInWithDiscord(updateProfile: UpdateDisplayName): Promise<void> {
   try {
-    const params = await openDiscordSession();
-    if (!params.access_token) {
-      logger.error('Discord OAuth - No access token found in response URL');
-      throw new Error('No access token found in the authentication response');
-    }
-    try {
-      await startSession(params, updateProfile);
-    } catch (error) {
-      logger.error('Discord OAuth - Session error:', error);
-      throw error;
-    }
+    await finishSignIn(await openDiscordSession(), updateProfile);
+    router.replace('/');
   } catch (error) {
     if (error instanceof Error) {
       logger.error('Discord OAuth - Error:', error.message);
@@ -79,4 +82,16 @@ export async function signInWithDiscord(updateProfile: UpdateDisplayName): Promi
     logger.error('Discord OAuth - Unknown error');
     throw new Error('An error occurred during Discord sign-in');
   }
+}
+
+/** True for the app's Discord return link (`tovarek://auth/callback…`), with or without its scheme. */
+export function isDiscordReturnLink(url: string): boolean {
+  const path = url.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').replace(/^\/+/, '');
+  const rest = path.slice(DISCORD_CALLBACK_PATH.length);
+  return path.startsWith(DISCORD_CALLBACK_PATH) && (rest === '' || /^[?#/]/.test(rest));
+}
+
+/** Finishes a Discord sign-in from its return link alone, when the app was started by that link. */
+export async function finishSignInFromLink(url: string): Promise<void> {
+  await finishSignIn(parseUrlParams(url), (fields) => updateUserMetadata(fields));
 }

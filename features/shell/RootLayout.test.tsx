@@ -139,7 +139,7 @@ describe('start-up gate', () => {
   it.each([
     ['the font', 'the version check'],
     ['the version check', 'the font'],
-  ])('draws nothing until both have ended (%s ends first); the splash goes with the font', async (first) => {
+  ])('keeps the splash and draws nothing until both have ended (%s ends first)', async (first) => {
     mockFontState = [false, null];
     const check = deferred();
     const checked = jest.fn();
@@ -151,14 +151,13 @@ describe('start-up gate', () => {
 
     if (first === 'the font') {
       act(() => setFontState([true, null]));
-      expect(hideSplash).toHaveBeenCalled();
     } else {
       await act(async () => check.release());
       await waitFor(() => expect(checked).toHaveBeenCalled());
       // Let the answer reach the version state before looking.
       await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
-      expect(hideSplash).not.toHaveBeenCalled();
     }
+    expect(hideSplash).not.toHaveBeenCalled();
     expect(drawsNothing()).toBe(true);
 
     await act(async () => (first === 'the font' ? check.release() : setFontState([true, null])));

@@ -53,9 +53,11 @@ function App() {
   // A font that fails to load leaves the system font in its place rather than a splash that never goes.
   const fontReady = fontLoaded || fontError !== null;
 
+  // The splash covers the first version check too, so the blank root below is never seen at start.
+  const startupDone = fontReady && !version.isLoading;
   useEffect(() => {
-    if (fontReady) hideSplash();
-  }, [fontReady]);
+    if (startupDone) hideSplash();
+  }, [startupDone]);
 
   function chooseLanguage(code: LanguageCode) {
     setLanguage(code);

@@ -18,7 +18,9 @@ import TheoryScreen from '@/features/theory/TheoryScreen';
 
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
-  return { WebView: (props: { source: { uri: string } }) => <View testID="video-embed" {...props} /> };
+  return {
+    WebView: (props: { source: { html: string; baseUrl: string } }) => <View testID="video-embed" {...props} />,
+  };
 });
 
 afterEach(() => act(() => i18n.changeLanguage('en')));
@@ -65,10 +67,13 @@ describe('Theory tab', () => {
       'Reading the leaderboards',
     ]);
     // The three articles with a link carry the player with the link's id; the fourth has none.
-    expect(screen.getAllByTestId('video-embed').map((player) => player.props.source.uri)).toEqual([
-      'https://www.youtube.com/embed/Hq3vT8mWx2L?playsinline=1',
-      'https://www.youtube.com/embed/Zr8pK2nQa4c?playsinline=1',
-      'https://www.youtube.com/embed/Lm4sW9xB2Tq?playsinline=1',
+    // The page is loaded from the app's own origin, so the video service gets the Referer it asks for.
+    const players = screen.getAllByTestId('video-embed').map((player) => player.props.source);
+    expect(players.map((source) => source.baseUrl)).toEqual(Array(3).fill('https://com.tovarek.app'));
+    expect(players.map((source) => /<iframe src="([^"]+)"/.exec(source.html)?.[1])).toEqual([
+      'https://www.youtube.com/embed/Hq3vT8mWx2L?playsinline=1&amp;origin=https%3A%2F%2Fcom.tovarek.app',
+      'https://www.youtube.com/embed/Zr8pK2nQa4c?playsinline=1&amp;origin=https%3A%2F%2Fcom.tovarek.app',
+      'https://www.youtube.com/embed/Lm4sW9xB2Tq?playsinline=1&amp;origin=https%3A%2F%2Fcom.tovarek.app',
     ]);
     const reads = fetchSpy.mock.calls.length;
 

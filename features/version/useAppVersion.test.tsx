@@ -8,6 +8,7 @@ import TabLayout from '@/features/shell/TabLayout';
 import NotFoundScreen from '@/features/shell/NotFoundScreen';
 import RootLayout from '@/features/shell/RootLayout';
 
+import { checkAppVersion, VERSION_CHECK_TIME_LIMIT_MS } from '@/features/version/checkAppVersion';
 import { useAppVersion } from '@/features/version/useAppVersion';
 
 type VersionRow = { minimum_version: string; update_message?: string | null; store_url?: string | null };
@@ -48,6 +49,16 @@ async function reconnectAndLoadTheGrid() {
   expect(await screen.findByTestId('season-title', {}, { timeout: NETWORK_FAILURE_MS })).toBeTruthy();
 }
 
+/** Leaves the version read unanswered until the client gives up on it. */
+function neverAnswerVersionReads() {
+  answerVersionReads(
+    (request) =>
+      new Promise<Response>((_resolve, reject) =>
+        request.signal.addEventListener('abort', () => reject(request.signal.reason)),
+      ),
+  );
+}
+
 const Blank = () => null;
 const AuthGroup = () => <Stack />;
 
@@ -73,7 +84,7 @@ function renderApp() {
   return rendered;
 }
 
-// A network failure is retried by the client (1 s, 2 s, 4 s) before the check fails.
+// A network failure is retried by the client (1 s, 2 s, 4 s); the check gives up at its time limit first.
 jest.setTimeout(30_000);
 const NETWORK_FAILURE_MS = 15_000;
 
@@ -149,6 +160,7 @@ describe('useAppVersion', () => {
       /^Failed to fetch app version: JSON object requested/,
     ],
     ['an unreachable backend', async () => cutTheNetwork(), /^Failed to fetch app version: /],
+    ['a backend that never answers', async () => neverAnswerVersionReads(), /no answer within 5 s$/],
     [
       'a row without minimum_version',
       async () =>
@@ -168,6 +180,23 @@ describe('useAppVersion', () => {
     expect(result.current.isUpdateRequired).toBe(false);
     expect(result.current.error).toMatch(message);
     expect(consoleError).toHaveBeenCalledWith('Error checking app version:', expect.any(Error));
+  });
+});
+
+describe('checkAppVersion time limit', () => {
+  it('gives up on a read with no answer once the limit has passed, and says so', async () => {
+    neverAnswerVersionReads();
+    const started = Date.now();
+    const outcome = await checkAppVersion(300);
+    const elapsed = Date.now() - started;
+    expect(outcome).toEqual({ ok: false, error: 'Failed to fetch app version: no answer within 0.3 s' });
+    expect(elapsed).toBeGreaterThanOrEqual(290);
+    expect(elapsed).toBeLessThan(3000);
+  });
+
+  it('keeps an answer that comes within the limit', async () => {
+    await setAndroidRow({ minimum_version: '1.0.1' });
+    expect(await checkAppVersion(VERSION_CHECK_TIME_LIMIT_MS)).toMatchObject({ ok: true, isUpdateRequired: true });
   });
 });
 
