@@ -279,7 +279,10 @@ export type LeagueWeightClassOption = {
 export async function readLeagueWeightClasses(leagueId: number): Promise<LeagueWeightClassOption[]> {
   const found = await rows(
     'fetching available weight classes',
-    supabase.from('leagues_weight_classes').select('id,platform,weight_classes(id,name,short_name)').eq('league_id', leagueId),
+    supabase
+      .from('leagues_weight_classes')
+      .select('id,platform,weight_classes(id,name,short_name)')
+      .eq('league_id', leagueId),
   );
   return found.map((row) => ({ id: row.id, platform: row.platform, weightClass: row.weight_classes }));
 }

@@ -22,7 +22,12 @@ type BalanceChangeDialogProps = {
 };
 
 /** Credits or debits a member's balance by writing one transaction; the backend moves the balance. */
-export function BalanceChangeDialog({ visible, onClose, leaguesProfileId, onBalanceUpdated }: BalanceChangeDialogProps) {
+export function BalanceChangeDialog({
+  visible,
+  onClose,
+  leaguesProfileId,
+  onBalanceUpdated,
+}: BalanceChangeDialogProps) {
   const { t } = useTranslation();
   const { session } = useAuth();
   const [amountText, setAmountText] = useState('');

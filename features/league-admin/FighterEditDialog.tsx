@@ -60,7 +60,10 @@ export function FighterEditDialog({ visible, onClose, onSave, initialData }: Fig
   const handleSave = () =>
     onSave({
       ...record,
-      weightClassPlacements: placements.map(({ leagueWeightClassId, placement }) => ({ leagueWeightClassId, placement })),
+      weightClassPlacements: placements.map(({ leagueWeightClassId, placement }) => ({
+        leagueWeightClassId,
+        placement,
+      })),
     });
 
   const countField = (key: keyof typeof record, label: string, placeholder: string) => (

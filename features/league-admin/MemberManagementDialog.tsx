@@ -56,29 +56,28 @@ export function MemberManagementDialog({ visible, onClose, user }: MemberManagem
   const [entryDialogShown, setEntryDialogShown] = useState(false);
   const memberId = parseRouteId(user.league_profile_id);
 
-  const fetchFighters = useCallback(async () => {
+  // Reads only: the loading flags are set by their callers, so showing the sheet sets them while rendering.
+  const readFighters = useCallback(async () => {
+    if (user.id === '' || memberId === null) return;
+    await readMemberFighters(memberId)
+      .catch((): MemberFighter[] => [])
+      .then(async (found) => {
+        setFighters(found);
+        setFightersLoading(false);
+        // One fighter after another, after the list shows.
+        for (const fighter of found) {
+          // A failed read is logged by the data layer; the fighter keeps no counts and its deletes stay disabled.
+          const counts = await readFightCounts(fighter.id).catch(() => null);
+          if (counts) setFightCounts((previous) => ({ ...previous, [fighter.id]: counts }));
+        }
+      });
+  }, [user.id, memberId]);
+
+  const fetchFighters = async () => {
     if (user.id === '' || memberId === null) return;
     setFightersLoading(true);
-    let found: MemberFighter[];
-    try {
-      found = await readMemberFighters(memberId);
-    } catch {
-      setFighters([]);
-      setFightersLoading(false);
-      return;
-    }
-    setFighters(found);
-    setFightersLoading(false);
-    // One fighter after another, after the list shows.
-    for (const fighter of found) {
-      try {
-        const counts = await readFightCounts(fighter.id);
-        setFightCounts((previous) => ({ ...previous, [fighter.id]: counts }));
-      } catch {
-        // Logged by the data layer; the fighter keeps no counts and its deletes stay disabled.
-      }
-    }
-  }, [user.id, memberId]);
+    await readFighters();
+  };
 
   const fetchBalance = useCallback(() => {
     if (memberId === null) return;
@@ -89,25 +88,30 @@ export function MemberManagementDialog({ visible, onClose, user }: MemberManagem
       });
   }, [memberId]);
 
-  const fetchContactInfo = useCallback(async () => {
+  const readContactInfo = useCallback(() => {
     if (memberId === null) return;
-    setContactBusy(true);
-    setContactError(null);
-    try {
-      setContact(await readMemberContact(memberId));
-    } catch (error) {
-      setContactError(messageOf(error));
-    } finally {
-      setContactBusy(false);
-    }
+    readMemberContact(memberId)
+      .then(setContact, (error) => setContactError(messageOf(error)))
+      .finally(() => setContactBusy(false));
   }, [memberId]);
+
+  const shownFor = visible ? user.id : null;
+  const [readsStartedFor, setReadsStartedFor] = useState<string | null>(null);
+  if (shownFor !== readsStartedFor) {
+    setReadsStartedFor(shownFor);
+    if (shownFor !== null) {
+      setFightersLoading(shownFor !== '' && memberId !== null);
+      setContactBusy(memberId !== null);
+      setContactError(null);
+    }
+  }
 
   useEffect(() => {
     if (!visible) return;
-    fetchFighters();
+    readFighters();
     fetchBalance();
-    fetchContactInfo();
-  }, [visible, fetchFighters, fetchBalance, fetchContactInfo]);
+    readContactInfo();
+  }, [visible, readFighters, fetchBalance, readContactInfo]);
 
   const handleSaveContactInfo = async () => {
     if (memberId === null) return;
@@ -130,10 +134,7 @@ export function MemberManagementDialog({ visible, onClose, user }: MemberManagem
       await setEntryActive(entry.id, activate);
       await fetchFighters();
     } catch (error) {
-      showAlert(
-        t('common.error'),
-        messageOf(error) || t(activate ? 'user.activateError' : 'user.deactivateError'),
-      );
+      showAlert(t('common.error'), messageOf(error) || t(activate ? 'user.activateError' : 'user.deactivateError'));
     } finally {
       mark(null);
     }
@@ -157,7 +158,10 @@ export function MemberManagementDialog({ visible, onClose, user }: MemberManagem
         showAlert(t('common.success'), t('user.weightClassDeleted', 'Weight class deleted successfully'));
         await fetchFighters();
       } catch (error) {
-        showAlert(t('common.error'), messageOf(error) || t('user.deleteWeightClassError', 'Failed to delete weight class'));
+        showAlert(
+          t('common.error'),
+          messageOf(error) || t('user.deleteWeightClassError', 'Failed to delete weight class'),
+        );
       } finally {
         setDeletingEntry(null);
       }
@@ -194,7 +198,9 @@ export function MemberManagementDialog({ visible, onClose, user }: MemberManagem
           <Text style={sheetStyles.text}>{entry.short_name}</Text>
           {entry.platform ? <PlatformBadge platform={entry.platform} size={16} /> : null}
           <Text style={sheetStyles.muted}>
-            {t('fighter.weightClassFightsCount', { count: counts?.byWeightClass.get(entry.leagues_weight_class_id) ?? 0 })}
+            {t('fighter.weightClassFightsCount', {
+              count: counts?.byWeightClass.get(entry.leagues_weight_class_id) ?? 0,
+            })}
           </Text>
         </View>
         <Text style={[sheetStyles.text, styles.cell]}>
@@ -232,7 +238,11 @@ export function MemberManagementDialog({ visible, onClose, user }: MemberManagem
     return (
       <View key={fighter.id} style={styles.fighter} testID={`member-fighter-${fighter.id}`}>
         <View style={styles.fighterHead}>
-          {fighter.avatar ? <Image source={{ uri: fighter.avatar }} style={styles.icon} /> : <View style={styles.icon} />}
+          {fighter.avatar ? (
+            <Image source={{ uri: fighter.avatar }} style={styles.icon} />
+          ) : (
+            <View style={styles.icon} />
+          )}
           <Text style={[sheetStyles.text, styles.bold]}>{fighter.name}</Text>
           <Text style={sheetStyles.muted}>{t('fighter.fightsCount', { count: counts ? counts.total : '...' })}</Text>
         </View>
@@ -363,7 +373,13 @@ const styles = StyleSheet.create({
   cell: { flex: 1 },
   classCell: { flex: 2, flexDirection: 'row', alignItems: 'center', gap: 4, flexWrap: 'wrap' },
   actions: { flex: 2, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  smallButton: { borderWidth: 1, borderColor: kitColors.border, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 4 },
+  smallButton: {
+    borderWidth: 1,
+    borderColor: kitColors.border,
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 4,
+  },
   fighterButtons: { flexDirection: 'row', gap: 8 },
   flex: { flex: 1 },
 });

@@ -39,14 +39,21 @@ export function WeightClassEntryDialog({
   const [placementText, setPlacementText] = useState('');
   const existingKey = existingWeightClasses.join(',');
 
+  // Each showing starts from an empty form and reads the options again.
+  const league = parseRouteId(leagueId);
+  const [shownBefore, setShownBefore] = useState(false);
+  if (visible !== shownBefore) {
+    setShownBefore(visible);
+    if (visible) {
+      setChosen(null);
+      setPlacementText('');
+      setBusy(league !== null);
+    }
+  }
+
   useEffect(() => {
-    if (!visible) return;
-    setChosen(null);
-    setPlacementText('');
-    const league = parseRouteId(leagueId);
-    if (league === null) return;
+    if (!visible || league === null) return;
     const existing = new Set(existingKey.split(',').map(Number));
-    setBusy(true);
     readLeagueWeightClasses(league)
       .then((found) => setOptions(found.filter((option) => !existing.has(option.id))))
       .catch((error) => {
@@ -54,7 +61,7 @@ export function WeightClassEntryDialog({
         showAlert(t('common.error'), messageOf(error));
       })
       .finally(() => setBusy(false));
-  }, [visible, leagueId, existingKey, t]);
+  }, [visible, league, existingKey, t]);
 
   const handleSave = async () => {
     if (!chosen || placementText.trim() === '') {
@@ -62,7 +69,6 @@ export function WeightClassEntryDialog({
       return;
     }
     const placement = leadingInteger(placementText);
-    const league = parseRouteId(leagueId);
     const fighter = parseRouteId(leaguesProfileFighterId);
     if (placement === null || placement < 0) {
       showAlert(t('common.error'), t('user.invalidPlacement'));
