@@ -33,11 +33,13 @@ const f = {} as {
 };
 
 beforeAll(async () => {
-  f.league = dataOf(await service.from('leagues').insert({ name: 'Fighter Screen League' }).select('id').single()).id;
+  f.league = dataOf<{ id: number }>(
+    await service.from('leagues').insert({ name: 'Fighter Screen League' }).select('id').single(),
+  ).id;
   f.admin = await signInElsewhere(uniqueEmail('fsadmin'));
   const memberUser = await signInElsewhere(uniqueEmail('fsmember'));
   const rivalUser = await signInElsewhere(uniqueEmail('fsrival'));
-  const members = dataOf(
+  const members = dataOf<{ id: number }[]>(
     await service
       .from('leagues_profiles')
       .insert([
@@ -49,7 +51,7 @@ beforeAll(async () => {
   );
   f.memberId = members[1].id;
   // Welterweight has position 8, Lightweight 7, Heavyweight 11 in the seeded classes.
-  const classes = dataOf(
+  const classes = dataOf<{ id: number }[]>(
     await service
       .from('leagues_weight_classes')
       .insert([
@@ -60,7 +62,7 @@ beforeAll(async () => {
       .select('id'),
   );
   [f.ww, f.lw, f.hw] = classes.map((c) => c.id);
-  const fighters = dataOf(
+  const fighters = dataOf<{ id: number }[]>(
     await service
       .from('leagues_profiles_fighters')
       .insert([
@@ -81,7 +83,7 @@ beforeAll(async () => {
       ])
       .select('id'),
   );
-  const events = dataOf(
+  const events = dataOf<{ id: number }[]>(
     await service
       .from('league_events')
       .insert([
@@ -158,10 +160,6 @@ function show(id: string | number) {
 }
 
 const alerts = () => jest.spyOn(Alert, 'alert');
-const pressAlertButton = (spy: jest.SpyInstance, text: string) => {
-  const buttons = spy.mock.calls.at(-1)?.[2] as { text: string; onPress?: () => void }[];
-  act(() => buttons.find((b) => b.text === text)!.onPress!());
-};
 
 describe('league fighter screen for a viewer', () => {
   beforeAll(async () => {
@@ -249,7 +247,7 @@ describe('league fighter screen for the admin', () => {
     fireEvent.press(await screen.findByLabelText('Edit fighter', {}, { timeout: 15000 }));
     const dialog = await screen.findByTestId('fighter-edit-dialog');
     // The entry goes while the dialog is open: its placement update matches no row.
-    const gone = dataOf(
+    const gone = dataOf<{ id: number }[]>(
       await service
         .from('leagues_profiles_fighters_weight_classes')
         .delete()
