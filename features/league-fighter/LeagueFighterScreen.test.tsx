@@ -3,7 +3,7 @@ import '@/i18n';
 
 import type { Session } from '@supabase/supabase-js';
 import JsStack from 'expo-router/js-stack';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Alert, Linking } from 'react-native';
 
 import { supabase } from '@/data/client';
