@@ -113,7 +113,7 @@ const alertSpy = () => jest.spyOn(Alert, 'alert');
 const lastAlert = (spy: jest.SpyInstance) => spy.mock.calls.at(-1)?.slice(0, 2);
 function press(spy: jest.SpyInstance, text: string) {
   const buttons = spy.mock.calls.at(-1)?.[2] as { text: string; onPress?: () => void }[];
-  act(() => buttons.find((button) => button.text === text)!.onPress!());
+  act(() => buttons.find((button) => button.text === text)!.onPress?.());
 }
 
 async function transactionsOf(description: string) {
@@ -179,6 +179,49 @@ describe('balance change dialog', () => {
   });
 });
 
+describe('add-member dialog', () => {
+  it.each([
+    ['an address of nobody', () => uniqueEmail('nobody'), ['Error', 'Fighter not found.']],
+    ['the address in capitals', () => f.outsiderEmail.toUpperCase(), ['Error', 'Fighter not found.']],
+    ['blanks', () => '   ', ['Error', 'Fighter not found.']],
+    ['nothing', () => '', ['Error', 'Please enter an email.']],
+  ])('answers %s with its alert', async (_, email, expected) => {
+    const spy = alertSpy();
+    render(
+      <AuthProvider>
+        <AddMemberDialog visible onClose={() => {}} leagueId={String(f.league)} />
+      </AuthProvider>,
+    );
+    fireEvent.changeText(screen.getByPlaceholderText('Enter fighter email'), email());
+    fireEvent.press(screen.getByText('Add'));
+    await waitFor(() => expect(lastAlert(spy)).toEqual(expected), { timeout: 10000 });
+  });
+
+  it('adds the user with that exact address once, then tells it is already in', async () => {
+    const spy = alertSpy();
+    const onClose = jest.fn();
+    render(
+      <AuthProvider>
+        <AddMemberDialog visible onClose={onClose} leagueId={String(f.league)} />
+      </AuthProvider>,
+    );
+    const field = screen.getByPlaceholderText('Enter fighter email');
+    fireEvent.changeText(field, f.outsiderEmail);
+    fireEvent.press(screen.getByText('Add'));
+    await waitFor(() => expect(lastAlert(spy)).toEqual(['Success', 'Fighter added to the league!']), {
+      timeout: 10000,
+    });
+    expect(onClose).toHaveBeenCalledTimes(1);
+    fireEvent.changeText(field, f.outsiderEmail);
+    fireEvent.press(screen.getByText('Add'));
+    await waitFor(() => expect(lastAlert(spy)).toEqual(['Already Added', 'This fighter is already in the league.']), {
+      timeout: 10000,
+    });
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(field.props.value).toBe(f.outsiderEmail);
+  });
+});
+
 describe('member management dialog', () => {
   const user = () => ({
     id: f.memberProfile,
@@ -196,7 +239,11 @@ describe('member management dialog', () => {
       if (String(input).includes('/rest/v1/league_fights')) await held;
       return realFetch(input, init);
     });
-    render(<MemberManagementDialog visible onClose={() => {}} user={user()} />);
+    render(
+      <AuthProvider>
+        <MemberManagementDialog visible onClose={() => {}} user={user()} />
+      </AuthProvider>,
+    );
     const block = await screen.findByTestId(`member-fighter-${f.fought}`, {}, { timeout: 10000 });
     const deleteFighter = within(block).getByText('Delete Fighter');
     expect(within(block).getByText('Fights: ...')).toBeTruthy();
@@ -209,7 +256,11 @@ describe('member management dialog', () => {
 
   it('refuses the class with fights, asks for the other, and shows the backend refusing a stale count', async () => {
     const spy = alertSpy();
-    render(<MemberManagementDialog visible onClose={() => {}} user={user()} />);
+    render(
+      <AuthProvider>
+        <MemberManagementDialog visible onClose={() => {}} user={user()} />
+      </AuthProvider>,
+    );
     const block = await screen.findByTestId(`member-fighter-${f.idle}`, {}, { timeout: 10000 });
     const fought = screen.getByTestId(`member-fighter-${f.fought}`);
     await within(fought).findByText('Fights: 1', {}, { timeout: 10000 });
@@ -242,42 +293,8 @@ describe('member management dialog', () => {
     await waitFor(() => expect(lastAlert(spy)).toEqual(['Error', 'Cannot delete a fighter that has fights']), {
       timeout: 10000,
     });
+    await waitFor(() => expect(within(block).getByText('Delete Fighter')).toBeEnabled());
     const still = await service.from('leagues_profiles_fighters').select('id').eq('id', f.idle);
     expect(still.data).toHaveLength(1);
-  });
-});
-
-describe('add-member dialog', () => {
-  it.each([
-    ['an address of nobody', () => uniqueEmail('nobody'), ['Error', 'Fighter not found.']],
-    ['the address in capitals', () => f.outsiderEmail.toUpperCase(), ['Error', 'Fighter not found.']],
-    ['blanks', () => '   ', ['Error', 'Fighter not found.']],
-    ['nothing', () => '', ['Error', 'Please enter an email.']],
-  ])('answers %s with its alert', async (_, email, expected) => {
-    const spy = alertSpy();
-    render(<AddMemberDialog visible onClose={() => {}} leagueId={String(f.league)} />);
-    fireEvent.changeText(screen.getByPlaceholderText('Enter fighter email'), email());
-    fireEvent.press(screen.getByText('Add'));
-    await waitFor(() => expect(lastAlert(spy)).toEqual(expected), { timeout: 10000 });
-  });
-
-  it('adds the user with that exact address once, then tells it is already in', async () => {
-    const spy = alertSpy();
-    const onClose = jest.fn();
-    render(<AddMemberDialog visible onClose={onClose} leagueId={String(f.league)} />);
-    const field = screen.getByPlaceholderText('Enter fighter email');
-    fireEvent.changeText(field, f.outsiderEmail);
-    fireEvent.press(screen.getByText('Add'));
-    await waitFor(() => expect(lastAlert(spy)).toEqual(['Success', 'Fighter added to the league!']), {
-      timeout: 10000,
-    });
-    expect(onClose).toHaveBeenCalledTimes(1);
-    fireEvent.changeText(field, f.outsiderEmail);
-    fireEvent.press(screen.getByText('Add'));
-    await waitFor(() => expect(lastAlert(spy)).toEqual(['Already Added', 'This fighter is already in the league.']), {
-      timeout: 10000,
-    });
-    expect(onClose).toHaveBeenCalledTimes(1);
-    expect(field.props.value).toBe(f.outsiderEmail);
   });
 });
