@@ -259,7 +259,7 @@ export default function LeagueFighterScreen() {
                 </Text>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={t('common.copy')}
+                  accessibilityLabel="Copy contact"
                   onPress={() => copyToClipboard(contact)}
                 >
                   <MaterialIcons name="content-copy" size={18} color={kitColors.textMuted} />
