@@ -40,6 +40,13 @@ export const kitColors = {
   timerTrack: '#888888',
   timerFill: '#222222',
 
+  // Win-method bar of the league fighter screen
+  winKo: '#27ae60',
+  winSub: '#b6fcd5',
+  winDec: '#b3b3b7',
+  creditChosen: '#16a34a',
+  debitChosen: '#dc2626',
+
   // Headers, tab bar and screen backgrounds drawn by the navigator
   navigationPrimary: '#0a84ff',
   navigationBackground: '#010101',
@@ -64,6 +71,8 @@ export const kitColors = {
   alterLabel: '#60a5fa',
 
   // Brand and device colours
+  playStation: '#003791',
+  xbox: '#107C10',
   discord: '#5865F2',
   discordPressed: '#4752C4',
   notificationLight: '#FF231F7C',

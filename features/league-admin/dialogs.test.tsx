@@ -1,0 +1,300 @@
+import '@/i18n';
+
+import type { Session } from '@supabase/supabase-js';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { supabase } from '@/data/client';
+import { AuthProvider } from '@/features/auth/AuthProvider';
+import { handSessionToApp, serviceClient, signInElsewhere, uniqueEmail } from '@/jest/backend';
+
+import { AddMemberDialog } from './AddMemberDialog';
+import { BalanceChangeDialog } from './BalanceChangeDialog';
+import { MemberManagementDialog } from './MemberManagementDialog';
+
+const service = serviceClient();
+
+function dataOf<T>(result: { data: T | null; error: unknown }): NonNullable<T> {
+  if (result.error || result.data === null) throw result.error ?? new Error('The request returned no data');
+  return result.data as NonNullable<T>;
+}
+
+const f = {} as {
+  league: number;
+  admin: Session;
+  outsiderEmail: string;
+  memberId: number;
+  memberProfile: string;
+  fought: number;
+  idle: number;
+  opponent: number;
+  classWithFight: number;
+  classWithout: number;
+  event: number;
+};
+
+beforeAll(async () => {
+  f.league = dataOf<{ id: number }>(
+    await service.from('leagues').insert({ name: 'Dialog League' }).select('id').single(),
+  ).id;
+  f.admin = await signInElsewhere(uniqueEmail('dladmin'));
+  const member = await signInElsewhere(uniqueEmail('dlmember'));
+  f.memberProfile = member.user.id;
+  f.outsiderEmail = uniqueEmail('dloutsider');
+  await signInElsewhere(f.outsiderEmail);
+  const members = dataOf<{ id: number }[]>(
+    await service
+      .from('leagues_profiles')
+      .insert([
+        { league_id: f.league, profile_id: f.admin.user.id, role: 'admin' },
+        { league_id: f.league, profile_id: member.user.id, role: 'member' },
+      ])
+      .select('id'),
+  );
+  f.memberId = members[1].id;
+  [f.classWithFight, f.classWithout] = dataOf<{ id: number }[]>(
+    await service
+      .from('leagues_weight_classes')
+      .insert([
+        { league_id: f.league, weight_class_id: 8, platform: 'Sony PlayStation' },
+        { league_id: f.league, weight_class_id: 7, platform: 'XBox' },
+      ])
+      .select('id'),
+  ).map((row) => row.id);
+  [f.fought, f.idle, f.opponent] = dataOf<{ id: number }[]>(
+    await service
+      .from('leagues_profiles_fighters')
+      .insert(
+        [1, 2, 3].map((root) => ({
+          league_id: f.league,
+          league_profile_id: members[root === 3 ? 0 : 1].id,
+          root_fighter_id: root,
+        })),
+      )
+      .select('id'),
+  ).map((row) => row.id);
+  dataOf(
+    await service
+      .from('leagues_profiles_fighters_weight_classes')
+      .insert([
+        { league_id: f.league, leagues_profiles_fighters_id: f.fought, leagues_weight_class_id: f.classWithFight },
+        { league_id: f.league, leagues_profiles_fighters_id: f.fought, leagues_weight_class_id: f.classWithout },
+      ])
+      .select('id'),
+  );
+  f.event = dataOf<{ id: number }>(
+    await service
+      .from('league_events')
+      .insert({ league_id: f.league, title: 'Card', status: 'draft' })
+      .select('id')
+      .single(),
+  ).id;
+  dataOf(
+    await service
+      .from('league_fights')
+      .insert({
+        league_id: f.league,
+        league_event_id: f.event,
+        leagues_weight_class_id: f.classWithFight,
+        fighter1_id: f.fought,
+        fighter2_id: f.opponent,
+      })
+      .select('id'),
+  );
+}, 90000);
+
+beforeEach(async () => {
+  await handSessionToApp(f.admin);
+});
+afterEach(() => jest.restoreAllMocks());
+afterAll(() => supabase.auth.stopAutoRefresh());
+
+const alertSpy = () => jest.spyOn(Alert, 'alert');
+const lastAlert = (spy: jest.SpyInstance) => spy.mock.calls.at(-1)?.slice(0, 2);
+function press(spy: jest.SpyInstance, text: string) {
+  const buttons = spy.mock.calls.at(-1)?.[2] as { text: string; onPress?: () => void }[];
+  act(() => buttons.find((button) => button.text === text)!.onPress?.());
+}
+
+async function transactionsOf(description: string) {
+  return dataOf<{ amount: number; metadata: { by: string } }[]>(
+    await service
+      .from('leagues_profile_transactions')
+      .select('amount,metadata')
+      .eq('leagues_profile_id', f.memberId)
+      .eq('description', description),
+  );
+}
+
+describe('balance change dialog', () => {
+  function showBalanceDialog() {
+    const onBalanceUpdated = jest.fn();
+    const onClose = jest.fn();
+    render(
+      <AuthProvider>
+        <BalanceChangeDialog
+          visible
+          leaguesProfileId={String(f.memberId)}
+          onBalanceUpdated={onBalanceUpdated}
+          onClose={onClose}
+        />
+      </AuthProvider>,
+    );
+    const fill = (amount: string, description: string) => {
+      fireEvent.changeText(screen.getByPlaceholderText('Enter amount'), amount);
+      fireEvent.changeText(screen.getByPlaceholderText('Enter description'), description);
+    };
+    return { onBalanceUpdated, onClose, fill };
+  }
+
+  it.each([
+    ['Credit', '1,5', 1.5],
+    ['Credit', '-2', 2],
+    ['Debit', '-5', -5],
+    ['Debit', '0.25', -0.25],
+  ])('a %s of %j writes %p, authored by the signed-in admin', async (type, amount, written) => {
+    const { onBalanceUpdated, onClose, fill } = showBalanceDialog();
+    const description = `${type} ${amount} ${Date.now()}`;
+    fireEvent.press(screen.getByText(type));
+    fill(amount, description);
+    fireEvent.press(screen.getByText('Save'));
+    await waitFor(() => expect(onClose).toHaveBeenCalled(), { timeout: 10000 });
+    expect(onBalanceUpdated).toHaveBeenCalled();
+    expect(await transactionsOf(description)).toEqual([{ amount: written, metadata: { by: f.admin.user.id } }]);
+  });
+
+  it.each([
+    ['12abc', 'Please enter a valid number'],
+    ['1,5,0', 'Please enter a valid number'],
+    ['  ', 'This field is required'],
+  ])('refuses the amount %j and writes nothing', async (amount, message) => {
+    const { onClose, fill } = showBalanceDialog();
+    const description = `refused ${Date.now()}`;
+    fill(amount, description);
+    fireEvent.press(screen.getByText('Save'));
+    await screen.findByText(message);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(onClose).not.toHaveBeenCalled();
+    expect(await transactionsOf(description)).toEqual([]);
+  });
+});
+
+describe('add-member dialog', () => {
+  it.each([
+    ['an address of nobody', () => uniqueEmail('nobody'), ['Error', 'Fighter not found.']],
+    ['the address in capitals', () => f.outsiderEmail.toUpperCase(), ['Error', 'Fighter not found.']],
+    ['blanks', () => '   ', ['Error', 'Fighter not found.']],
+    ['nothing', () => '', ['Error', 'Please enter an email.']],
+  ])('answers %s with its alert', async (_, email, expected) => {
+    const spy = alertSpy();
+    render(
+      <AuthProvider>
+        <AddMemberDialog visible onClose={() => {}} leagueId={String(f.league)} />
+      </AuthProvider>,
+    );
+    fireEvent.changeText(screen.getByPlaceholderText('Enter fighter email'), email());
+    fireEvent.press(screen.getByText('Add'));
+    await waitFor(() => expect(lastAlert(spy)).toEqual(expected), { timeout: 10000 });
+  });
+
+  it('adds the user with that exact address once, then tells it is already in', async () => {
+    const spy = alertSpy();
+    const onClose = jest.fn();
+    render(
+      <AuthProvider>
+        <AddMemberDialog visible onClose={onClose} leagueId={String(f.league)} />
+      </AuthProvider>,
+    );
+    const field = screen.getByPlaceholderText('Enter fighter email');
+    fireEvent.changeText(field, f.outsiderEmail);
+    fireEvent.press(screen.getByText('Add'));
+    await waitFor(() => expect(lastAlert(spy)).toEqual(['Success', 'Fighter added to the league!']), {
+      timeout: 10000,
+    });
+    expect(onClose).toHaveBeenCalledTimes(1);
+    fireEvent.changeText(field, f.outsiderEmail);
+    fireEvent.press(screen.getByText('Add'));
+    await waitFor(() => expect(lastAlert(spy)).toEqual(['Already Added', 'This fighter is already in the league.']), {
+      timeout: 10000,
+    });
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(field.props.value).toBe(f.outsiderEmail);
+  });
+});
+
+describe('member management dialog', () => {
+  const user = () => ({
+    id: f.memberProfile,
+    league_id: String(f.league),
+    profile_id: f.memberProfile,
+    name: 'Member',
+    league_profile_id: String(f.memberId),
+  });
+
+  it('keeps both delete controls disabled until the fight counts are known', async () => {
+    const realFetch = globalThis.fetch;
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      if (String(input).includes('/rest/v1/league_fights')) await held;
+      return realFetch(input, init);
+    });
+    render(
+      <AuthProvider>
+        <MemberManagementDialog visible onClose={() => {}} user={user()} />
+      </AuthProvider>,
+    );
+    const block = await screen.findByTestId(`member-fighter-${f.fought}`, {}, { timeout: 10000 });
+    const deleteFighter = within(block).getByText('Delete Fighter');
+    expect(within(block).getByText('Fights: ...')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /Delete Weight Class/ })[0]).toBeDisabled();
+    expect(deleteFighter).toBeDisabled();
+    release();
+    await within(block).findByText('Fights: 1', {}, { timeout: 10000 });
+    expect(within(block).getByText('Delete Fighter')).toBeEnabled();
+  });
+
+  it('refuses the class with fights, asks for the other, and shows the backend refusing a stale count', async () => {
+    const spy = alertSpy();
+    render(
+      <AuthProvider>
+        <MemberManagementDialog visible onClose={() => {}} user={user()} />
+      </AuthProvider>,
+    );
+    const block = await screen.findByTestId(`member-fighter-${f.idle}`, {}, { timeout: 10000 });
+    const fought = screen.getByTestId(`member-fighter-${f.fought}`);
+    await within(fought).findByText('Fights: 1', {}, { timeout: 10000 });
+    const [withFight, without] = within(fought).getAllByRole('button', { name: /Delete Weight Class/ });
+    fireEvent.press(withFight);
+    expect(lastAlert(spy)).toEqual([
+      'Cannot Delete Weight Class',
+      'You cannot delete a weight class if there are fights.',
+    ]);
+    fireEvent.press(without);
+    expect(lastAlert(spy)?.[0]).toBe('Delete Weight Class');
+    press(spy, 'Cancel');
+
+    // A fight added after the counts were read: the backend refuses, and its message shows.
+    await within(block).findByText('Fights: 0', {}, { timeout: 10000 });
+    dataOf(
+      await service
+        .from('league_fights')
+        .insert({
+          league_id: f.league,
+          league_event_id: f.event,
+          leagues_weight_class_id: f.classWithFight,
+          fighter1_id: f.idle,
+          fighter2_id: f.opponent,
+        })
+        .select('id'),
+    );
+    fireEvent.press(within(block).getByText('Delete Fighter'));
+    press(spy, 'Delete');
+    await waitFor(() => expect(lastAlert(spy)).toEqual(['Error', 'Cannot delete a fighter that has fights']), {
+      timeout: 10000,
+    });
+    await waitFor(() => expect(within(block).getByText('Delete Fighter')).toBeEnabled());
+    const still = await service.from('leagues_profiles_fighters').select('id').eq('id', f.idle);
+    expect(still.data).toHaveLength(1);
+  });
+});

@@ -1,0 +1,21 @@
+// How the admin dialogs read the numbers typed into their fields.
+
+/** A count (wins, placement...): the leading base-10 digits after blanks and a sign; null when there are none. */
+export function leadingInteger(text: string): number | null {
+  const match = /^\s*([+-]?\d+)/.exec(text);
+  return match ? Number.parseInt(match[1], 10) : null;
+}
+
+/** A count field's value: 0 when the text gives no number. */
+export function countOf(text: string): number {
+  return leadingInteger(text) ?? 0;
+}
+
+/**
+ * An amount of league money: the whole text must be a decimal number, with a point or a comma as the decimal
+ * mark ("1,5" is 1.5); anything else ("12abc", "1,5,0") is null rather than a guess at a number.
+ */
+export function amountOf(text: string): number | null {
+  const normalised = text.trim().replace(',', '.');
+  return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(normalised) ? Number(normalised) : null;
+}
