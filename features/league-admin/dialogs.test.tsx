@@ -2,7 +2,7 @@ import '@/i18n';
 
 import type { Session } from '@supabase/supabase-js';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import * as alertSeam from '@/platform/alert';
 
 import { supabase } from '@/data/client';
 import { AuthProvider } from '@/features/auth/AuthProvider';
@@ -109,7 +109,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 afterAll(() => supabase.auth.stopAutoRefresh());
 
-const alertSpy = () => jest.spyOn(Alert, 'alert');
+const alertSpy = () => jest.spyOn(alertSeam, 'showAlert');
 const lastAlert = (spy: jest.SpyInstance) => spy.mock.calls.at(-1)?.slice(0, 2);
 function press(spy: jest.SpyInstance, text: string) {
   const buttons = spy.mock.calls.at(-1)?.[2] as { text: string; onPress?: () => void }[];

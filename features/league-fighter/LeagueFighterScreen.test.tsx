@@ -4,7 +4,9 @@ import '@/i18n';
 import type { Session } from '@supabase/supabase-js';
 import JsStack from 'expo-router/js-stack';
 import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { Alert, Linking } from 'react-native';
+import { Linking } from 'react-native';
+
+import * as alertSeam from '@/platform/alert';
 
 import { supabase } from '@/data/client';
 import { AuthProvider } from '@/features/auth/AuthProvider';
@@ -159,7 +161,7 @@ function show(id: string | number) {
   jest.useRealTimers();
 }
 
-const alerts = () => jest.spyOn(Alert, 'alert');
+const alerts = () => jest.spyOn(alertSeam, 'showAlert');
 
 describe('league fighter screen for a viewer', () => {
   beforeAll(async () => {
