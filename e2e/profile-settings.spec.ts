@@ -188,7 +188,7 @@ describe('Profile and Settings on the web export', () => {
     await context.close();
   });
 
-  test('deleting the account signs out and removes the profile row and the auth user', async () => {
+  test('deleting the account signs out, removes the profile row and the auth user, and lands on the tabs', async () => {
     const { context, page } = await newPage();
     const email = `leaving-${Date.now()}@example.test`;
     const dialogs: string[] = [];
@@ -206,10 +206,15 @@ describe('Profile and Settings on the web export', () => {
     assert.equal(await isChecked(page, 'English'), true);
 
     await page.getByText('Delete Account', { exact: true }).click();
-    await page.waitForURL((url) => url.pathname === '/sign-in');
+    await page.waitForURL((url) => url.pathname === '/');
+    await page.getByTestId('season-title').waitFor();
     assert.deepEqual(dialogs, [
       'Delete Account\n\nAre you sure you want to delete your account? This action cannot be undone.',
+      'Account Deleted\n\nYour account has been deleted.',
     ]);
+    // The tab bar is there, and the Profile tab offers signing in again.
+    await page.getByRole('tab', { name: /Profile/ }).click();
+    await page.getByRole('button', { name: 'Sign in with Email' }).waitFor();
     const session = await page.evaluate(() => Object.keys(localStorage).some((name) => name.endsWith('-auth-token')));
     assert.equal(session, false);
 
