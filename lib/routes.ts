@@ -14,3 +14,8 @@ export function techniqueLink(position: TechniqueLinkTarget, activeSeasonId: num
 export function parseRouteId(value: string | string[] | undefined): number | null {
   return typeof value === 'string' && /^[1-9]\d{0,15}$/.test(value) ? Number(value) : null;
 }
+
+/** "/leagues/fighter/<id>?name=…&avatar=…", the values percent-encoded, a missing avatar as the empty text. */
+export function leagueFighterLink(id: number, name: string, avatar: string | null | undefined) {
+  return `/leagues/fighter/${id}?name=${encodeURIComponent(name)}&avatar=${encodeURIComponent(avatar ?? '')}`;
+}
