@@ -1,4 +1,5 @@
 import { supabase } from '@/data/client';
+import type { EventFormData } from '@/data/events';
 import { changed, one } from '@/data/request';
 
 /** A league event with its league's name. */
@@ -40,21 +41,7 @@ export async function setEventStatus(eventId: number, status: Exclude<EventStatu
   return row.status;
 }
 
-/** The fields the event edit dialog hands back. */
-export type EventFields = {
-  title: string;
-  date_from: string;
-  date_to: string;
-  location: string;
-  arena: string;
-  gate: string;
-  image_url: string;
-  second_image_url: string;
-  youtube_promo_url: string;
-  league_id: string;
-};
-
-export async function updateEventFields(eventId: number, fields: EventFields) {
+export async function updateEventFields(eventId: number, fields: EventFormData) {
   const leagueId = Number(fields.league_id);
   // Empty dates are no dates: the column holds days, not texts.
   const [row] = await changed(

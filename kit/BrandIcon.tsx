@@ -2,7 +2,7 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 
 // The brand logos the app draws, from Font Awesome 5's brands font under the family name its own icon set uses.
 // The full set's glyph and style maps would otherwise ride along with every screen that shows a logo.
-const GLYPHS = { discord: 0xf392, playstation: 0xf3df, xbox: 0xf412 };
+const GLYPHS = { discord: 0xf392 };
 
 export const BrandIcon = createIconSet(
   GLYPHS,

@@ -1,32 +1,41 @@
 import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable } from 'react-native';
 
+import { kitColors, Text } from '@/kit';
 import { calendarDateToLocal, localCalendarDate } from '@/lib/calendarDate';
 
-import type { CalendarDateFieldProps } from './date-picker-field';
+export type DateFieldProps = {
+  /** "YYYY-MM-DD" or "". */
+  value: string;
+  onChange: (value: string) => void;
+  placeholder?: string;
+  /** The day the picker opens on while the field is empty. */
+  initialDate?: Date;
+  testID?: string;
+};
 
-export type { CalendarDateFieldProps };
-
-/** A tappable field that opens the device's date-only picker on the day shown (today when none). */
-export function CalendarDateField({ value, onChange, placeholder, invalid = false, testID }: CalendarDateFieldProps) {
+/** A tappable calendar-date field that opens the system date picker on the stored day. */
+export function DateField({ value, onChange, placeholder, initialDate, testID }: DateFieldProps) {
   const [open, setOpen] = useState(false);
-  const picked = (event: DateTimePickerEvent, date?: Date) => {
+  const shownDay = calendarDateToLocal(value) ?? initialDate ?? new Date();
+
+  const settle = (event: DateTimePickerEvent, picked?: Date) => {
     setOpen(false);
-    // The picker answers in the device's day; that day is the one stored.
-    if (event.type === 'set' && date) onChange(localCalendarDate(date));
+    if (event.type === 'set' && picked) onChange(localCalendarDate(picked));
   };
+
   return (
     <>
       <Pressable
         testID={testID}
         accessibilityRole="button"
         onPress={() => setOpen(true)}
-        className={`h-12 justify-center rounded-lg border px-3 ${invalid ? 'border-red-500' : 'border-neutral-600'}`}
+        className="h-12 justify-center rounded-lg border border-neutral-600 px-3"
       >
-        <Text className={value ? 'text-neutral-100' : 'text-neutral-500'}>{value || placeholder}</Text>
+        <Text style={{ color: value ? kitColors.text : kitColors.placeholder }}>{value || placeholder || ''}</Text>
       </Pressable>
-      {open ? <DateTimePicker mode="date" value={calendarDateToLocal(value) ?? new Date()} onChange={picked} /> : null}
+      {open ? <DateTimePicker mode="date" display="default" value={shownDay} onChange={settle} /> : null}
     </>
   );
 }

@@ -1,30 +1,25 @@
-import { kitColors } from '@/kit/colors';
+import { createElement } from 'react';
 
-import type { CalendarDateFieldProps } from './date-picker-field';
+import { kitColors } from '@/kit';
 
-export type { CalendarDateFieldProps };
+import type { DateFieldProps } from './date-picker';
 
-/** The browser's own date input: it speaks "YYYY-MM-DD" days, so no time zone comes into it. */
-export function CalendarDateField({ value, onChange, placeholder, invalid = false, testID }: CalendarDateFieldProps) {
-  return (
-    <input
-      type="date"
-      data-testid={testID}
-      aria-label={placeholder}
-      value={value}
-      onChange={(event) => {
-        if (event.target.value) onChange(event.target.value);
-      }}
-      style={{
-        height: 48,
-        borderRadius: 8,
-        border: `1px solid ${invalid ? kitColors.wrong : kitColors.border}`,
-        padding: '0 12px',
-        background: 'transparent',
-        color: kitColors.text,
-        colorScheme: 'dark',
-        fontSize: 16,
-      }}
-    />
-  );
+/** The browser's own date input: its value is already the picked local day as "YYYY-MM-DD". */
+export function DateField({ value, onChange, testID }: DateFieldProps) {
+  return createElement('input', {
+    type: 'date',
+    value,
+    'data-testid': testID,
+    onChange: (event: { target: { value: string } }) => onChange(event.target.value),
+    style: {
+      height: 48,
+      borderRadius: 8,
+      border: `1px solid ${kitColors.border}`,
+      padding: '0 12px',
+      background: 'transparent',
+      color: kitColors.text,
+      colorScheme: 'dark',
+      fontSize: 16,
+    },
+  });
 }

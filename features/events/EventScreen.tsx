@@ -4,7 +4,14 @@ import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, useWindowDimensions } from 'react-native';
 
-import { type EventDetails, readEventDetails, setEventStatus } from '@/data/eventScreen';
+import {
+  deleteEvent,
+  type EventDetails,
+  readEventDetails,
+  setEventStatus,
+  updateEventFields,
+} from '@/data/eventScreen';
+import type { EventFormData } from '@/data/events';
 import {
   deleteFight,
   type EventFight,
@@ -14,6 +21,7 @@ import {
   updateFightResult,
 } from '@/data/fights';
 import { queryClient, useBackendQuery } from '@/data/query';
+import { EventEditModal } from '@/features/league-admin/EventEditModal';
 import { FightAddModal } from '@/features/league-admin/FightAddWizard';
 import { FightEditModal } from '@/features/league-admin/FightEditDialog';
 import type { FightFormData } from '@/features/league-admin/fightForm';
@@ -63,6 +71,7 @@ export default function EventScreen() {
   const [reordering, setReordering] = useState(false);
   const [selectedClass, setSelectedClass] = useState<string | null>(null);
   const [changingStatus, setChangingStatus] = useState(false);
+  const [editingEvent, setEditingEvent] = useState(false);
 
   const tabs = useMemo(() => weightClassTabs(fights), [fights]);
   const shownClass = selectedClass ?? tabs[0];
@@ -110,6 +119,52 @@ export default function EventScreen() {
       { text: t('common.cancel'), style: 'cancel' },
       { text: t('common.confirm'), onPress: complete },
     ]);
+
+  const saveEvent = async (record: EventFormData) => {
+    if (!event) return;
+    logger.info('handleSave started', event.id, record);
+    try {
+      const row = await updateEventFields(event.id, record);
+      logger.info('Update successful, received data:', row);
+      setEvent(row);
+      setEditingEvent(false);
+    } catch (error) {
+      logger.error('Error in handleSave:', error);
+    }
+  };
+
+  const removeEvent = async () => {
+    if (!event) return;
+    logger.info('handleDelete started', event.id);
+    try {
+      await deleteEvent(event.id);
+      logger.info('Delete successful');
+      setEditingEvent(false);
+      router.back();
+    } catch (error) {
+      logger.error('Error in handleDelete:', error);
+      showAlert(t('common.error'), 'Failed to delete event. Please try again.');
+    }
+  };
+
+  const eventFormData = useMemo<EventFormData | null>(
+    () =>
+      event
+        ? {
+            title: event.title ?? '',
+            date_from: event.date_from ?? '',
+            date_to: event.date_to ?? '',
+            location: event.location ?? '',
+            arena: event.arena ?? '',
+            gate: event.gate ?? '',
+            image_url: event.image_url ?? '',
+            league_id: String(event.league_id),
+            youtube_promo_url: event.youtube_promo_url ?? '',
+            second_image_url: event.second_image_url ?? '',
+          }
+        : null,
+    [event],
+  );
 
   const addFight = async (form: FightFormData): Promise<boolean> => {
     if (!event || form.fighter1_id === null || form.fighter2_id === null || form.leagues_weight_class_id === '') {
@@ -189,7 +244,20 @@ export default function EventScreen() {
   );
 
   const title = event?.title || t('event.eventDetails');
-  const header = <Stack.Screen options={{ title, headerLeft: () => <HeaderBackArrow haptic /> }} />;
+  const header = (
+    <Stack.Screen
+      options={{
+        title,
+        headerLeft: () => <HeaderBackArrow haptic />,
+        headerRight: () =>
+          isAdmin && event ? (
+            <ButtonWithHaptics onPress={() => setEditingEvent(true)}>
+              <MaterialIcons name="edit" size={22} color={kitColors.text} accessibilityLabel="edit event" />
+            </ButtonWithHaptics>
+          ) : null,
+      }}
+    />
+  );
 
   if (eventId === null || (event === undefined && eventQuery.isError)) {
     return (
@@ -297,6 +365,15 @@ export default function EventScreen() {
       </ScrollView>
       {isAdmin ? (
         <>
+          {eventFormData ? (
+            <EventEditModal
+              visible={editingEvent}
+              onClose={() => setEditingEvent(false)}
+              initialData={eventFormData}
+              onSave={saveEvent}
+              onDelete={removeEvent}
+            />
+          ) : null}
           <FightAddModal
             visible={adding}
             onClose={() => setAdding(false)}

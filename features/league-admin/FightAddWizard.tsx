@@ -12,13 +12,13 @@ import {
   readPreviousFights,
 } from '@/data/fights';
 import { LeagueFight } from '@/features/leagues/fightCard/LeagueFight';
+import { PlatformIcon } from '@/features/leagues/PlatformIcon';
 import { Box, HStack, kitColors, Text, VStack } from '@/kit';
-import { BrandIcon } from '@/kit/BrandIcon';
+import { BottomSheet } from '@/kit/BottomSheet';
 import { cx } from '@/kit/classNames';
 import { parseRouteId } from '@/lib/routes';
 
 import { defaultFightForm, type FightFormData } from './fightForm';
-import { FightSheet } from './FightSheet';
 
 type FightAddModalProps = {
   visible: boolean;
@@ -188,7 +188,7 @@ export function FightAddModal({ visible, onClose, onSave, leagueId, fights }: Fi
   };
 
   return (
-    <FightSheet
+    <BottomSheet
       visible={visible}
       title={t(step === 1 ? 'event.selectWeightClass' : 'event.selectFighters')}
       onClose={onClose}
@@ -222,13 +222,7 @@ export function FightAddModal({ visible, onClose, onSave, leagueId, fights }: Fi
                   <HStack space={8} className="items-center">
                     <Text>{weightClass.name}</Text>
                     {weightClass.platform ? (
-                      <Box style={{ opacity: selected ? 1 : 0.5 }}>
-                        <BrandIcon
-                          name={weightClass.platform === 'Sony PlayStation' ? 'playstation' : 'xbox'}
-                          size={18}
-                          color={kitColors.text}
-                        />
-                      </Box>
+                      <PlatformIcon platform={weightClass.platform} size={18} style={{ opacity: selected ? 1 : 0.5 }} />
                     ) : null}
                   </HStack>
                 </Pressable>
@@ -259,6 +253,6 @@ export function FightAddModal({ visible, onClose, onSave, leagueId, fights }: Fi
           )}
         </>
       )}
-    </FightSheet>
+    </BottomSheet>
   );
 }

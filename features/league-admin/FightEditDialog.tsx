@@ -3,8 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, ScrollView, Switch, TextInput } from 'react-native';
 
 import { Box, HStack, kitColors, Text, VStack } from '@/kit';
+import { BottomSheet } from '@/kit/BottomSheet';
 import { cx } from '@/kit/classNames';
-import { CalendarDateField } from '@/platform/date-picker';
+import { DateField } from '@/platform/date-picker';
 
 import {
   FIGHT_METHODS,
@@ -15,7 +16,6 @@ import {
   storedWinTime,
   typedRound,
 } from './fightForm';
-import { FightSheet } from './FightSheet';
 
 type FightEditModalProps = {
   visible: boolean;
@@ -75,7 +75,7 @@ export function FightEditModal({
     cx('h-12 rounded-lg border px-3 text-neutral-100', marked(field) ? 'border-red-500' : 'border-neutral-600');
 
   return (
-    <FightSheet visible={visible} title={t('event.editFight')} onClose={onClose}>
+    <BottomSheet visible={visible} title={t('event.editFight')} onClose={onClose}>
       <ScrollView contentContainerClassName="gap-4 p-4">
         <VStack space={4}>
           <Text>{t('event.youtubeUrl')}</Text>
@@ -90,13 +90,14 @@ export function FightEditModal({
         </VStack>
         <VStack space={4}>
           <Text>{t('event.date')}</Text>
-          <CalendarDateField
-            testID="fight-date"
-            value={form.date_at}
-            onChange={(date_at) => set({ date_at })}
-            placeholder={t('event.dateFormat')}
-            invalid={marked('date_at')}
-          />
+          <Box className={cx('rounded-lg', marked('date_at') && 'border border-red-500')}>
+            <DateField
+              testID="fight-date"
+              value={form.date_at}
+              onChange={(date_at) => set({ date_at })}
+              placeholder={t('event.dateFormat')}
+            />
+          </Box>
           {message('date_at')}
         </VStack>
         <HStack space={12}>
@@ -224,7 +225,7 @@ export function FightEditModal({
           </VStack>
         </Box>
       </Modal>
-    </FightSheet>
+    </BottomSheet>
   );
 }
 

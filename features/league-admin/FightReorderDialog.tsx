@@ -3,9 +3,9 @@ import { useTranslation } from 'react-i18next';
 
 import { writeFightPositions } from '@/data/fights';
 import type { FightCardFight } from '@/features/leagues/fightCard/LeagueFight';
+import { BottomSheet } from '@/kit/BottomSheet';
 
 import { DraggableFightList } from './DraggableFightList';
-import { FightSheet } from './FightSheet';
 import { positionChanges } from './fightPositions';
 
 type OrderedFight = FightCardFight & { id: number; position: number };
@@ -49,7 +49,7 @@ export function FightReorderModal<F extends OrderedFight>({
   };
 
   return (
-    <FightSheet visible={visible} title={t('event.reorderFights')} onClose={close}>
+    <BottomSheet visible={visible} title={t('event.reorderFights')} onClose={close}>
       <DraggableFightList
         fights={reordered ?? fights}
         dragEnabled
@@ -61,6 +61,6 @@ export function FightReorderModal<F extends OrderedFight>({
         onEdit={onEdit}
         isAdmin={isAdmin}
       />
-    </FightSheet>
+    </BottomSheet>
   );
 }
