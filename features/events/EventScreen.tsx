@@ -33,7 +33,7 @@ import { Box, ButtonWithHaptics, HStack, kitColors, LoadFailed, Text, VStack } f
 import { HeaderBackArrow } from '@/kit/HeaderBackArrow';
 import { formatCalendarDate } from '@/lib/calendarDate';
 import { createLogger } from '@/lib/logger';
-import { leagueFighterLink, parseRouteId } from '@/lib/routes';
+import { leagueFighterLink, leagueLink, parseRouteId } from '@/lib/routes';
 import { getYoutubeVideoId } from '@/lib/youtube';
 import { showAlert } from '@/platform/alert';
 import { VideoEmbed } from '@/platform/video-embed';
@@ -140,7 +140,9 @@ export default function EventScreen() {
       await deleteEvent(event.id);
       logger.info('Delete successful');
       setEditingEvent(false);
-      router.back();
+      // Opened by its address, the screen has nothing behind it: the event's league takes its place.
+      if (router.canGoBack()) router.back();
+      else router.replace(leagueLink({ id: event.league_id, name: event.leagues?.name ?? '', icon: null }));
     } catch (error) {
       logger.error('Error in handleDelete:', error);
       showAlert(t('common.error'), 'Failed to delete event. Please try again.');

@@ -161,6 +161,7 @@ export function FightEditModal({
               {([1, 2] as const).map((side) => (
                 <Pressable
                   key={side}
+                  testID={`winner-${side}`}
                   accessibilityRole="radio"
                   accessibilityState={{ selected: form.winner === side }}
                   onPress={() => set({ winner: side })}
