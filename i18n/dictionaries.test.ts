@@ -210,6 +210,7 @@ const SHARED: Record<string, string[]> = {
   ],
   event: [
     'eventDetails',
+    'reorderFailed',
     'fights',
     'doneReordering',
     'editOrder',
@@ -556,7 +557,7 @@ describe('dictionary structure', () => {
     ['leaderboard', 9, 9],
     ['leagues', 16, 16],
     ['league', 42, 40],
-    ['event', 79, 79],
+    ['event', 80, 80],
     ['fighter', 65, 67],
     ['fighterGrid', 20, 20],
     ['theory', 1, 1],
@@ -569,12 +570,12 @@ describe('dictionary structure', () => {
     expect(count('ru')).toBe(ruCount);
   });
 
-  it('has 419 keys in each language, 417 shared and two one-sided on each side', () => {
+  it('has 420 keys in each language, 418 shared and two one-sided on each side', () => {
     const enKeys = new Set(dictionaries.en.keys());
     const ruKeys = new Set(dictionaries.ru.keys());
-    expect(enKeys.size).toBe(419);
-    expect(ruKeys.size).toBe(419);
-    expect([...enKeys].filter((k) => ruKeys.has(k))).toHaveLength(417);
+    expect(enKeys.size).toBe(420);
+    expect(ruKeys.size).toBe(420);
+    expect([...enKeys].filter((k) => ruKeys.has(k))).toHaveLength(418);
     expect([...enKeys].filter((k) => !ruKeys.has(k)).sort()).toEqual(Object.keys(ONLY_EN).sort());
     expect([...ruKeys].filter((k) => !enKeys.has(k)).sort()).toEqual(Object.keys(ONLY_RU).sort());
   });
