@@ -212,6 +212,7 @@ const SHARED: Record<string, string[]> = {
   ],
   event: [
     'eventDetails',
+    'reorderFailed',
     'fights',
     'doneReordering',
     'editOrder',

@@ -1,0 +1,8 @@
+export function AddFighterModal(_props: {
+  visible: boolean;
+  with_caf?: boolean;
+  leagueId: string;
+  onClose: () => void;
+}) {
+  return null;
+}
