@@ -1,6 +1,6 @@
 // Server state for the screens: one cache for the app, no automatic retries (a failed read shows at once, with
 // "Try again"), and answers for a key that is no longer shown never land.
-import { keepPreviousData, QueryClient, useQuery, type QueryKey } from '@tanstack/react-query';
+import { keepPreviousData, QueryClient, useQueries, useQuery, type QueryKey } from '@tanstack/react-query';
 
 export const queryClient = new QueryClient({
   defaultOptions: {
@@ -33,6 +33,14 @@ export function useBackendQuery<T>(queryKey: QueryKey, read: () => Promise<T>, o
       ...(options.fresh ? { gcTime: 0 } : {}),
       ...(options.keepPrevious ? { placeholderData: keepPreviousData } : {}),
     },
+    queryClient,
+  );
+}
+
+/** Several reads of one kind side by side, each cached, failing and retried on its own; kept only while shown. */
+export function useBackendQueries<T>(reads: { queryKey: QueryKey; read: () => Promise<T> }[]) {
+  return useQueries(
+    { queries: reads.map(({ queryKey, read }) => ({ queryKey, queryFn: read, gcTime: 0 })) },
     queryClient,
   );
 }

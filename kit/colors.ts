@@ -48,6 +48,21 @@ export const kitColors = {
   navigationBorder: '#272729',
   navigationNotification: '#ff453a',
 
+  // Roster: fighter pictures, icons, chips, comparison and analysis panels
+  iconBorder: '#525252',
+  iconSelected: '#d4d4d4',
+  pictureBorder: '#737373',
+  chip: '#262626',
+  chipChosen: '#e5e5e5',
+  comparison: '#c084fc',
+  strengthPanel: 'rgba(34,197,94,0.15)',
+  strengthBorder: '#16a34a',
+  weaknessPanel: 'rgba(239,68,68,0.15)',
+  weaknessBorder: '#dc2626',
+  coverThree: '#facc15',
+  coverTwo: '#3b82f6',
+  alterLabel: '#60a5fa',
+
   // Brand and device colours
   discord: '#5865F2',
   discordPressed: '#4752C4',

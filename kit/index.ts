@@ -16,3 +16,4 @@ export { Tabs, TabsTab, TabsTabList, TabsTabPanel, TabsTabPanels, TabsTabTitle }
 export { Text } from './Text';
 export { ThemedText, type ThemedTextProps } from './ThemedText';
 export { LoadFailed } from './LoadFailed';
+export { Picture } from './Picture';

@@ -15,6 +15,17 @@ export function parseRouteId(value: string | string[] | undefined): number | nul
   return typeof value === 'string' && /^[1-9]\d{0,15}$/.test(value) ? Number(value) : null;
 }
 
+type FighterLinkTarget = { id: number; name: string | null | undefined; avatar: string | null | undefined };
+
+/** "/fighter/<id>?name=…&avatar=…", the values percent-encoded; a missing one is empty. */
+export function fighterLink(fighter: FighterLinkTarget) {
+  const query = [
+    `name=${encodeURIComponent(fighter.name ?? '')}`,
+    `avatar=${encodeURIComponent(fighter.avatar ?? '')}`,
+  ].join('&');
+  return `/fighter/${encodeURIComponent(String(fighter.id))}?${query}`;
+}
+
 /** "/leagues/fighter/<id>?name=…&avatar=…", the values percent-encoded, a missing avatar as the empty text. */
 export function leagueFighterLink(id: number, name: string, avatar: string | null | undefined) {
   return `/leagues/fighter/${id}?name=${encodeURIComponent(name)}&avatar=${encodeURIComponent(avatar ?? '')}`;

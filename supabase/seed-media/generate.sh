@@ -7,7 +7,7 @@ cd "$(dirname "$0")"
 OUT=demo
 FONT=/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf
 rm -rf "$OUT"
-mkdir -p "$OUT"/{videos,positions,fighters,alters,perks,coaches,leagues,events}
+mkdir -p "$OUT"/{videos,positions,fighters,alters,perks,coaches,leagues,events,defaults}
 
 # A solid square (or rectangle) with centred text; $5 is the font size.
 picture() {
@@ -99,6 +99,10 @@ title-run|0x7d6608|TITLE RUN
 cage-debut|0x1b4f72|DEBUT
 caf-build|0x424949|CAF
 EOF
+
+# Drawn where a fighter has no picture or an active alter no icon (the app's default picture settings).
+picture "$OUT/defaults/fighter.png" 128x128 "0x555555" "" 10
+picture "$OUT/defaults/active-alter.png" 96x96 "0xf1c40f" "" 10
 
 # Perk icons.
 while IFS='|' read -r slug colour label; do

@@ -1,0 +1,99 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { appUrl, backend, launchBrowser } from './browser';
+import { LANGUAGE_ENTRY, signIn } from './session';
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+async function openRoster(language: string) {
+  const context = await browser.newContext({ viewport: { width: 420, height: 900 } });
+  await context.addInitScript(([entry, value]) => localStorage.setItem(entry, value), [LANGUAGE_ENTRY, language]);
+  const page = await context.newPage();
+  const fighterReads: string[] = [];
+  page.on('request', (request) => {
+    const url = request.url();
+    if (url.startsWith(`${backend().url}/rest/v1/fighters?`) && request.method() === 'GET') fighterReads.push(url);
+  });
+  await page.goto(appUrl('/fighters'));
+  return { context, page, fighterReads };
+}
+
+const cellNames = (page: Page) =>
+  page.getByTestId('fighter-cell').evaluateAll((cells) => cells.map((cell) => cell.getAttribute('aria-label')));
+
+describe('Roster on the web export', () => {
+  test('switches classes, searches, filters and sorts, then opens, compares and analyses a fighter', async () => {
+    const { context, page, fighterReads } = await openRoster('en');
+    await page.getByLabel('Dario Kestrel').waitFor({ timeout: 30000 });
+    assert.equal((await cellNames(page)).length, 6);
+
+    await page.getByRole('tab', { name: 'LH' }).click();
+    await page.getByLabel('Bastian Holm').waitFor();
+    assert.deepEqual(await cellNames(page), ['Bastian Holm', 'Rafael Quintero', 'Oleg Sarkis']);
+    await page.getByRole('tab', { name: 'Welterweight' }).click();
+    await page.getByLabel('Dario Kestrel').waitFor();
+
+    const readsBefore = fighterReads.length;
+    await page.getByPlaceholder('Search fighters...').fill('stance:south');
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="fighter-cell"]').length === 3);
+    assert.deepEqual(await cellNames(page), ['Mikael Orvath', 'Jaylen Croft', 'Ivo Marchetti']);
+    await page.getByPlaceholder('Search fighters...').fill('');
+    await page.getByTestId('filter-button').click();
+    await page.getByRole('checkbox', { name: '3.5' }).click();
+    await page.getByText('Done').click();
+    assert.deepEqual(await cellNames(page), ['Ivo Marchetti']);
+    await page.getByTestId('filter-button').click();
+    await page.getByText('Clear Filters').click();
+    await page.getByTestId('sort-button').click();
+    await page.getByText('Best Grappling').click();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="sort-badge"]').length > 0);
+    assert.equal((await cellNames(page))[0], 'Ruslan Tegeev');
+    assert.equal(fighterReads.length, readsBefore);
+
+    await signIn(page, 'player@example.com');
+    await page.getByRole('tab', { name: /Roster/ }).click();
+    await page.getByLabel('Dario Kestrel').click();
+    await page.getByText('Select Alter').waitFor();
+    await page.getByRole('button', { name: 'Active' }).last().click();
+    await page.getByTestId('group-Grappling').waitFor({ timeout: 20000 });
+    assert.match(page.url(), /\/fighter\/\d+\?name=Dario%20Kestrel&avatar=http/);
+
+    const primeRead = page.waitForResponse((response) => response.url().includes('/rest/v1/fighter_attributes?'));
+    await page.getByTestId('alter-list').getByRole('button', { name: 'Prime' }).click();
+    await primeRead;
+
+    await page.getByTestId('compare-Grappling').click();
+    await page.getByTestId('compare-dialog').getByLabel('Ivo Marchetti').click();
+    await page.getByTestId('compare-dialog').waitFor({ state: 'detached' });
+    await page.getByLabel('Remove from comparison').first().waitFor();
+    await page.getByLabel('Remove from comparison').first().click();
+    await page.getByTestId('compare-Grappling').waitFor();
+
+    await page.getByText('Find Counter Fighters').click();
+    await page.getByText('Find Counter Fighters').waitFor();
+    await context.close();
+  });
+
+  test('shows the Roster and a fighter in Russian', async () => {
+    const { context, page } = await openRoster('ru');
+    await page.getByPlaceholder('Поиск бойцов...').waitFor({ timeout: 30000 });
+    await page.getByTestId('sort-button').getByText('Сортировка').waitFor();
+    // Signed out, a pick passes through sign-in, which offers to skip on to the fighter.
+    await page.getByLabel('Ivo Marchetti').click();
+    await page.getByText('Skip For Now').click();
+    await page.getByText('Найти контр-бойцов').waitFor({ timeout: 20000 });
+    await page.getByText('Размах рук').waitFor();
+    await context.close();
+  });
+});
