@@ -173,6 +173,11 @@ function answerAlerts(choice?: string) {
 
 const tab = (label: string) => screen.getAllByRole('tab').find((node) => within(node).queryByText(label))!;
 const waitLoaded = () => screen.findByText('Published Night', {}, { timeout: 15000 });
+// The tools show once the membership has been read, which may end after the rest.
+const waitAdminLoaded = async () => {
+  await waitLoaded();
+  await screen.findByLabelText('Add Weight Class', {}, { timeout: 15000 });
+};
 
 // Signed out first: a sign-out would end the sessions handed over later.
 describe('League screen, signed out', () => {
@@ -231,10 +236,11 @@ describe('League screen, signed out', () => {
 describe('League screen as a member', () => {
   it('offers only the rules beside the fighters', async () => {
     await handSessionToApp(fx.member);
-    show();
+    const events = show();
     await waitLoaded();
     await screen.findByText('Rules');
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // The membership has been read: what shows now is what a member gets.
+    await waitFor(() => expect(events.some((e) => e.startsWith('end') && e.includes('/leagues_profiles?'))).toBe(true));
     for (const control of ['Create Event', 'Add Fighter', 'Join League'])
       expect(screen.queryByText(control)).toBeNull();
     expect(screen.queryByText('Secret Draft')).toBeNull();
@@ -301,7 +307,7 @@ describe('League screen as the admin', () => {
 
   it('sees drafts, the tools and the pending count', async () => {
     show();
-    await waitLoaded();
+    await waitAdminLoaded();
     expect(await screen.findByText('Secret Draft', {}, { timeout: 10000 })).toBeTruthy();
     expect(within(screen.getByTestId(`event-card-${await draftId()}`)).getByText('Draft')).toBeTruthy();
     expect(screen.getByText('Create Event')).toBeTruthy();
@@ -313,7 +319,7 @@ describe('League screen as the admin', () => {
 
   it('offers no Delete after a failed standings read', async () => {
     const events = show();
-    await waitLoaded();
+    await waitAdminLoaded();
     await screen.findByText('Delete');
     const realFetch = globalThis.fetch;
     jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
@@ -332,7 +338,7 @@ describe('League screen as the admin', () => {
 
   it("shows the backend's refusal to delete a class that still has an entry, and keeps it", async () => {
     show();
-    await waitLoaded();
+    await waitAdminLoaded();
     fireEvent.press(tab('Middleweight'));
     await screen.findByText('Delete', {}, { timeout: 10000 });
     jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -347,7 +353,7 @@ describe('League screen as the admin', () => {
 
   it('deletes the last, empty class and selects the one before', async () => {
     show();
-    await waitLoaded();
+    await waitAdminLoaded();
     fireEvent.press(tab('Heavyweight'));
     await screen.findByText('Delete', {}, { timeout: 10000 });
     const alerts = answerAlerts('Delete');
@@ -363,7 +369,7 @@ describe('League screen as the admin', () => {
 
   it('opens a weight class on a platform and shows its tab', async () => {
     show();
-    await waitLoaded();
+    await waitAdminLoaded();
     fireEvent.press(screen.getByLabelText('Add Weight Class'));
     fireEvent.press(await screen.findByText('FW', {}, { timeout: 10000 }));
     fireEvent.press(screen.getByText('XBox'));
@@ -379,7 +385,7 @@ describe('League screen as the admin', () => {
 
   it('edits the rules in both languages', async () => {
     show();
-    await waitLoaded();
+    await waitAdminLoaded();
     fireEvent.press(screen.getByText('Rules'));
     expect(await screen.findByText('House rules')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Edit Rules'));
@@ -398,7 +404,7 @@ describe('League screen as the admin', () => {
       assets: [{ uri: 'file:///p.jpg', width: 1, height: 1, fileName: '../My Poster (1).jpg', base64: JPEG_BASE64 }],
     } as never);
     show();
-    await waitLoaded();
+    await waitAdminLoaded();
     fireEvent.press(screen.getByText('Create Event'));
     fireEvent.changeText(await screen.findByPlaceholderText('Enter event title'), 'Fresh Night');
     fireEvent.press(screen.getByTestId('upload-image_url'));
@@ -412,7 +418,7 @@ describe('League screen as the admin', () => {
     for (const field of ['event-date-from', 'event-date-to']) {
       fireEvent.press(screen.getByTestId(field));
       const picker = screen.UNSAFE_getByType(DateTimePicker);
-      act(() => picker.props.onChange({ type: 'set', nativeEvent: {} }, new Date(2026, 4, 3, 23, 30)));
+      act(() => picker.props.onValueChange({ type: 'set', nativeEvent: {} }, new Date(2026, 4, 3, 23, 30)));
     }
     expect(screen.getAllByText('2026-05-03')).toHaveLength(2);
     fireEvent.press(screen.getAllByText('Create Event').at(-1)!);
