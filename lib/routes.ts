@@ -60,10 +60,6 @@ export function parseRouteId(value: string | string[] | undefined): number | nul
 type FighterLinkTarget = { id: number; name: string | null | undefined; avatar: string | null | undefined };
 
 /** "/fighter/<id>?name=…&avatar=…", the values percent-encoded; a missing one is empty. */
-export function fighterLink(fighter: FighterLinkTarget) {
-  const query = [
-    `name=${encodeURIComponent(fighter.name ?? '')}`,
-    `avatar=${encodeURIComponent(fighter.avatar ?? '')}`,
-  ].join('&');
-  return `/fighter/${encodeURIComponent(String(fighter.id))}?${query}`;
+export function fighterLink(fighter: FighterLinkTarget): Href {
+  return `/fighter/${encodeURIComponent(String(fighter.id))}?${query({ name: fighter.name, avatar: fighter.avatar })}`;
 }

@@ -1,4 +1,4 @@
-import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 
@@ -20,9 +20,9 @@ export function DateField({ value, onChange, placeholder, initialDate, testID }:
   const [open, setOpen] = useState(false);
   const shownDay = calendarDateToLocal(value) ?? initialDate ?? new Date();
 
-  const settle = (event: DateTimePickerEvent, picked?: Date) => {
+  const confirm = (picked: Date) => {
     setOpen(false);
-    if (event.type === 'set' && picked) onChange(localCalendarDate(picked));
+    onChange(localCalendarDate(picked));
   };
 
   return (
@@ -35,7 +35,15 @@ export function DateField({ value, onChange, placeholder, initialDate, testID }:
       >
         <Text style={{ color: value ? kitColors.text : kitColors.placeholder }}>{value || placeholder || ''}</Text>
       </Pressable>
-      {open ? <DateTimePicker mode="date" display="default" value={shownDay} onChange={settle} /> : null}
+      {open ? (
+        <DateTimePicker
+          mode="date"
+          display="default"
+          value={shownDay}
+          onValueChange={(_event, picked) => confirm(picked)}
+          onDismiss={() => setOpen(false)}
+        />
+      ) : null}
     </>
   );
 }

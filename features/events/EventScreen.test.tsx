@@ -85,9 +85,7 @@ describe('Event screen as the league admin', () => {
     const publish = await screen.findByText('Publish', {}, { timeout: 10000 });
     await service.from('league_events').delete().eq('id', eventId);
     fireEvent.press(publish);
-    await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith('Failed to publish event. Please try again.'),
-    );
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Failed to publish event. Please try again.'));
     expect(screen.getByText("This event is not visible, because it's not published.")).toBeTruthy();
     expect(screen.queryByText('Complete Event')).toBeNull();
   });

@@ -286,6 +286,7 @@ export default function LeagueScreen() {
           return (
             <ButtonWithHaptics key={tab.id} onPress={() => chooseTab(index)}>
               <HStack
+                accessible
                 accessibilityRole="tab"
                 accessibilityState={{ selected }}
                 space={6}

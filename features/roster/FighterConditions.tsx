@@ -23,7 +23,7 @@ function CounterCell({ fighter, cover }: { fighter: CounterFighter; cover: numbe
       testID={`counter-${fighter.id}`}
       style={styles.counterCell}
       onPress={() => {
-        router.push(fighterLink(fighter) as never);
+        router.push(fighterLink(fighter));
         lightImpact();
       }}
     >

@@ -22,6 +22,7 @@ import {
 import { renderStars } from '@/features/roster/renderStars';
 import { SORT_OPTIONS, SortDialog } from '@/features/roster/SortDialog';
 import { Input, kitColors, LoadFailed } from '@/kit';
+import { signInLink } from '@/lib/routes';
 import { showAlert } from '@/platform/alert';
 import { lightImpact } from '@/platform/haptics';
 
@@ -86,7 +87,7 @@ export function FighterGrid({ weightClass, onSelectFighter, withAlters = false, 
 
   const handleWeightClassRequest = async () => {
     if (!session) {
-      router.push({ pathname: '/(auth)/sign-in', params: { skipLink: encodeURIComponent('/') } } as never);
+      router.push(signInLink('/'));
       return;
     }
     setIsRequesting(true);

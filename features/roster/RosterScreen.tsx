@@ -6,7 +6,7 @@ import type { FighterAlter } from '@/data/fighters';
 import { useAuth } from '@/features/auth/AuthProvider';
 import { FighterGrid } from '@/features/roster/FighterGrid';
 import { kitColors, Tabs, TabsTab, TabsTabList, TabsTabPanel, TabsTabPanels, TabsTabTitle } from '@/kit';
-import { fighterLink } from '@/lib/routes';
+import { fighterLink, signInLink } from '@/lib/routes';
 import { lightImpact } from '@/platform/haptics';
 
 /** The tab names; each equals the `weight` of its class's fighters. */
@@ -31,9 +31,7 @@ export default function RosterScreen() {
     (alter: FighterAlter) => {
       lightImpact();
       const link = fighterLink(alter);
-      if (session) router.push(link as never);
-      // The router decodes search params twice; one more encoding keeps the link's own encoding.
-      else router.push({ pathname: '/(auth)/sign-in', params: { skipLink: encodeURIComponent(link) } } as never);
+      router.push(session ? link : signInLink(link));
     },
     [session],
   );

@@ -190,6 +190,28 @@ describe('add_league_fighter_with_profile_with_contact_info', () => {
     );
   });
 
+  test('takes the optional inputs as left out: no placement, contact, balance or record', async () => {
+    const required = args();
+    await call(admin, {
+      p_league_id: required.p_league_id,
+      p_profile_id: required.p_profile_id,
+      p_root_fighter_id: required.p_root_fighter_id,
+      p_league_weight_class_id: required.p_league_weight_class_id,
+    });
+    const member = await one(engine, 'select id, balance, contact_info from public.leagues_profiles where profile_id = $1', [
+      player,
+    ]);
+    assert.deepEqual([num(member.balance), member.contact_info], [0, null]);
+    const entry = await one(
+      engine,
+      `select e.placement, f.wins, f.losses, f.draws from public.leagues_profiles_fighters f
+       join public.leagues_profiles_fighters_weight_classes e on e.leagues_profiles_fighters_id = f.id
+       where f.league_profile_id = $1`,
+      [member.id],
+    );
+    assert.deepEqual([entry.placement, num(entry.wins), num(entry.losses), num(entry.draws)], [null, 0, 0, 0]);
+  });
+
   test('is not open to anonymous callers', async () => {
     assert.equal((await failure(() => call(null)))?.code, '42501');
   });

@@ -17,11 +17,12 @@ export function DynamicAspectImage({ source, className, containerClassName, styl
   useEffect(() => {
     if (!uri) return;
     let current = true;
-    Image.getSize(uri).then(
-      ({ width, height }) => {
+    Image.getSize(
+      uri,
+      (width, height) => {
         if (current) setSize({ width, height });
       },
-      (error: unknown) => console.log('Error getting image dimensions:', error),
+      (error) => console.log('Error getting image dimensions:', error),
     );
     return () => {
       current = false;

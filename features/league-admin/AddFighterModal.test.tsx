@@ -1,0 +1,198 @@
+import 'react-native-gesture-handler/jestSetup';
+import '@/i18n';
+
+import type { Session } from '@supabase/supabase-js';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { useState } from 'react';
+import { Pressable } from 'react-native';
+
+import * as alertSeam from '@/platform/alert';
+
+import { supabase } from '@/data/client';
+import { AuthProvider } from '@/features/auth/AuthProvider';
+import { AddFighterModal, nextBalanceText } from '@/features/league-admin/AddFighterModal';
+import { handSessionToApp, serviceClient, signInElsewhere, uniqueEmail } from '@/jest/backend';
+
+const service = serviceClient();
+
+function dataOf<T>(result: { data: T | null; error: unknown }): NonNullable<T> {
+  if (result.error || result.data === null) throw result.error ?? new Error('The request returned no data');
+  return result.data as NonNullable<T>;
+}
+async function insertOne<T = { id: number }>(table: string, row: object): Promise<T> {
+  return dataOf<T>(await service.from(table).insert(row).select().single());
+}
+
+let leagueId: number;
+let admin: Session;
+let applicantId: string;
+
+beforeAll(async () => {
+  admin = await signInElsewhere(uniqueEmail('addadmin'));
+  applicantId = (await signInElsewhere(uniqueEmail('applicant'))).user.id;
+  const league = await insertOne('leagues', { name: 'Add Fighter League' });
+  leagueId = league.id;
+  await insertOne('leagues_profiles', { league_id: leagueId, profile_id: admin.user.id, role: 'admin' });
+  // Lightweight on both platforms, then Welterweight: the first two share a weight.
+  for (const [weight_class_id, platform] of [
+    [7, 'Sony PlayStation'],
+    [7, 'XBox'],
+    [8, 'Sony PlayStation'],
+  ] as const) {
+    await insertOne('leagues_weight_classes', { league_id: leagueId, weight_class_id, platform });
+  }
+  await service.from('profiles').update({ name: 'Applicant Ann' }).eq('id', applicantId);
+  await insertOne('league_profiles_requests', {
+    league_id: leagueId,
+    profile_id: applicantId,
+    info: 'Lightweight grinder',
+    contact: '@ann',
+  });
+  await handSessionToApp(admin);
+}, 60000);
+
+afterEach(() => jest.restoreAllMocks());
+afterAll(() => supabase.auth.stopAutoRefresh());
+
+let closed = 0;
+
+/** The dialog with a switch to hide and show it again, as its opener does. */
+function Host() {
+  const [visible, setVisible] = useState(true);
+  return (
+    <>
+      <Pressable testID="toggle" onPress={() => setVisible((shown) => !shown)} />
+      <AddFighterModal
+        visible={visible}
+        with_caf
+        leagueId={String(leagueId)}
+        onClose={() => {
+          closed += 1;
+          setVisible(false);
+        }}
+      />
+    </>
+  );
+}
+
+function show() {
+  renderRouter(
+    { index: Host },
+    { initialUrl: '/', wrapper: ({ children }) => <AuthProvider>{children}</AuthProvider> },
+  );
+  jest.useRealTimers();
+}
+
+const chips = (label: string) => screen.getAllByText(label);
+
+async function pickFighter(name: string) {
+  fireEvent.press(screen.getByTestId('fighter-selector'));
+  fireEvent.press((await screen.findAllByLabelText(name, {}, { timeout: 10000 }))[0]);
+  await waitFor(() => expect(screen.getByTestId('fighter-selector')).toHaveTextContent(name, { exact: false }));
+}
+
+describe('nextBalanceText', () => {
+  it.each([
+    ['0', '05', '05'],
+    ['1', '1,5', '1.5'],
+    ['1.5', '1.5.', '1.5'],
+    ['1', '1.', '1.'],
+    ['1', '', '0'],
+    ['1', '-1', '1'],
+    ['1', '1a', '1'],
+    ['0', '.', '.'],
+  ])('from %p, typing %p shows %p', (previous, typed, shown) => {
+    expect(nextBalanceText(previous, typed)).toBe(shown);
+  });
+});
+
+describe('AddFighterModal', () => {
+  it('keeps the fighter for a class of the same weight and clears it for another weight', async () => {
+    show();
+    await screen.findAllByText('LW', {}, { timeout: 10000 });
+    fireEvent.press(chips('LW')[0]);
+    await pickFighter('Caden Rook');
+    fireEvent.press(chips('LW')[1]);
+    expect(screen.getByTestId('fighter-selector')).toHaveTextContent('Caden Rook', { exact: false });
+    fireEvent.press(chips('WW')[0]);
+    expect(screen.getByTestId('fighter-selector')).toHaveTextContent('Select Fighter', { exact: false });
+  });
+
+  it('adds the applicant once, even when the dialog is closed and reopened while the add runs', async () => {
+    closed = 0;
+    const alerts: string[] = [];
+    jest.spyOn(alertSeam, 'showAlert').mockImplementation((title, message) => void alerts.push(`${title}: ${message}`));
+    // The procedure's answer waits until the dialog has been shown again.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const realFetch = globalThis.fetch;
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const response = await realFetch(input, init);
+      if (String(input).includes('/rpc/add_league_fighter')) await held;
+      return response;
+    });
+    show();
+    fireEvent.press(await screen.findByTestId('request-selector', {}, { timeout: 10000 }));
+    fireEvent.press(await screen.findByText('Applicant Ann\nContact: @ann\nInfo: Lightweight grinder'));
+    expect(screen.getByTestId('request-selector')).toHaveTextContent('Applicant Ann\nInfo: Lightweight grinder', {
+      exact: false,
+    });
+    fireEvent.changeText(screen.getByPlaceholderText('Enter placement number'), '2nd');
+    fireEvent.changeText(screen.getByPlaceholderText('Enter contact info (URL, email, etc.)'), 'https://t.me/ann');
+    fireEvent.changeText(screen.getByTestId('add-fighter-balance'), '12,5');
+    fireEvent.changeText(screen.getByTestId('add-fighter-wins'), '3');
+    await screen.findAllByText('LW', {}, { timeout: 10000 });
+    fireEvent.press(chips('LW')[0]);
+    await pickFighter('Caden Rook');
+
+    fireEvent.press(screen.getByText('Add'));
+    await screen.findByText('Adding...');
+    fireEvent.press(screen.getByTestId('toggle'));
+    fireEvent.press(screen.getByTestId('toggle'));
+    // The request list is read again on showing; its end must not free the button while the add runs.
+    await waitFor(() => expect(screen.getByTestId('request-selector')).toBeTruthy());
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    fireEvent.press(screen.getByText('Adding...'));
+    await act(async () => release());
+    await waitFor(() => expect(alerts).toContain('Success: Fighter added successfully!'), { timeout: 10000 });
+    expect(closed).toBe(1);
+
+    const member = dataOf<{ id: number; contact_info: string; balance: number }>(
+      await service
+        .from('leagues_profiles')
+        .select('id,contact_info,balance')
+        .eq('league_id', leagueId)
+        .eq('profile_id', applicantId)
+        .single(),
+    );
+    expect(member).toMatchObject({ contact_info: 'https://t.me/ann', balance: 12.5 });
+    const fighters = dataOf(
+      await service
+        .from('leagues_profiles_fighters')
+        .select('wins,losses,draws,leagues_profiles_fighters_weight_classes(placement)')
+        .eq('league_profile_id', member.id),
+    );
+    expect(fighters).toEqual([
+      { wins: 3, losses: 0, draws: 0, leagues_profiles_fighters_weight_classes: [{ placement: 2 }] },
+    ]);
+    const request = dataOf(
+      await service
+        .from('league_profiles_requests')
+        .select('status')
+        .eq('league_id', leagueId)
+        .eq('profile_id', applicantId),
+    );
+    expect(request).toEqual([{ status: 'accepted' }]);
+  });
+
+  it('refuses to add without a request and placement', async () => {
+    const alerts: string[] = [];
+    jest.spyOn(alertSeam, 'showAlert').mockImplementation((title, message) => void alerts.push(`${title}: ${message}`));
+    show();
+    await screen.findAllByText('LW', {}, { timeout: 10000 });
+    fireEvent.press(screen.getByText('Add'));
+    expect(alerts).toEqual(['Error: Something went wrong. Please try again.']);
+  });
+});
