@@ -16,3 +16,8 @@ export { Tabs, TabsTab, TabsTabList, TabsTabPanel, TabsTabPanels, TabsTabTitle }
 export { Text } from './Text';
 export { ThemedText, type ThemedTextProps } from './ThemedText';
 export { LoadFailed } from './LoadFailed';
+export { CachedImage } from './CachedImage';
+export { IntroMedia, useMediaHeight } from './IntroMedia';
+export { RangeSlider } from './RangeSlider';
+export { ReviewStars } from './ReviewStars';
+export { TextEntryDialog } from './TextEntryDialog';

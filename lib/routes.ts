@@ -14,3 +14,16 @@ export function techniqueLink(position: TechniqueLinkTarget, activeSeasonId: num
 export function parseRouteId(value: string | string[] | undefined): number | null {
   return typeof value === 'string' && /^[1-9]\d{0,15}$/.test(value) ? Number(value) : null;
 }
+
+/**
+ * The sign-in screen offering `skipLink` as the way on. The router decodes search params twice; one more encoding
+ * keeps the link's own encoding whole.
+ */
+export function signInHref(skipLink: string) {
+  return { pathname: '/(auth)/sign-in', params: { skipLink: encodeURIComponent(skipLink) } } as const;
+}
+
+/** "/leagues/<id>?name=…", the league screen of a league. */
+export function leagueScreenLink(league: { id: number; name: string | null }) {
+  return `/leagues/${encodeURIComponent(String(league.id))}?name=${encodeURIComponent(league.name ?? '')}`;
+}
