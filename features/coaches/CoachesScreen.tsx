@@ -25,10 +25,11 @@ export default function CoachesScreen() {
   const [applying, setApplying] = useState(false);
 
   // Each showing reads the coaches and every card's reviews again.
+  const { refetch } = coaches;
   const reread = useCallback(() => {
-    void coaches.refetch();
+    void refetch();
     void queryClient.invalidateQueries({ queryKey: ['coach_reviews'] });
-  }, [coaches]);
+  }, [refetch]);
   useRefetchOnFocus(reread);
 
   const shown = useMemo(() => filterCoaches(coaches.data ?? [], filters), [coaches.data, filters]);
@@ -65,6 +66,7 @@ export default function CoachesScreen() {
   } else {
     body = (
       <FlatList
+        testID="coach-list"
         data={shown}
         keyExtractor={(coach) => String(coach.id)}
         renderItem={({ item }) => <CoachCard coach={item} />}
