@@ -9,13 +9,13 @@ import { CachedImage } from './CachedImage';
 import { kitColors } from './colors';
 
 /** The height of a directory card's media: tall windows get the smaller one. */
-export function useMediaHeight(): number {
+function useMediaHeight(): number {
   const { width, height } = useWindowDimensions();
   return height / width < 2 ? 440 : 240;
 }
 
 /** The video id of an intro link, or '' when the link is no web address or holds no id. */
-export function introVideoId(link: string | null | undefined): string {
+function introVideoId(link: string | null | undefined): string {
   return isOpenableLink(link) ? getYoutubeVideoId(link) : '';
 }
 

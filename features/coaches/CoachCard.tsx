@@ -9,7 +9,7 @@ import { useAuth } from '@/features/auth/AuthProvider';
 import { CoachReviews } from '@/features/coaches/CoachReviews';
 import { contactLinkOf, getCountryFlag, getYearsExperience } from '@/features/coaches/coachRules';
 import { ReviewModal } from '@/features/coaches/ReviewModal';
-import { Button, ButtonText, HStack, IntroMedia, kitColors, LoadFailed, Text, VStack } from '@/kit';
+import { Button, ButtonText, HStack, IntroMedia, kitColors, MediaBadge, LoadFailed, Text, VStack } from '@/kit';
 import { isOpenableLink } from '@/lib/links';
 import { formatAverageRating } from '@/lib/rating';
 import { signInHref } from '@/lib/routes';
@@ -17,7 +17,7 @@ import { openUrl } from '@/platform/open-url';
 
 const DESCRIPTION_TOGGLE_ABOVE = 150;
 
-export const coachReviewsKey = (coachId: number) => ['coach_reviews', coachId];
+const coachReviewsKey = (coachId: number) => ['coach_reviews', coachId];
 
 function Chip({ label }: { label: string }) {
   return (
@@ -66,19 +66,17 @@ export function CoachCard({ coach }: { coach: Coach }) {
   return (
     <VStack space={12} style={styles.card} testID={`coach-${coach.id}`}>
       <IntroMedia pictureUrl={coach.avatar_url} introVideo={coach.intro_video}>
-        {coach.nickname_in_ormak ? <Text style={[styles.badge, styles.topLeft]}>{coach.nickname_in_ormak}</Text> : null}
+        {coach.nickname_in_ormak ? <MediaBadge corner="topLeft">{coach.nickname_in_ormak}</MediaBadge> : null}
         {years !== null ? (
-          <Text style={[styles.badge, styles.topRight]} testID="experience-badge">
+          <MediaBadge corner="topRight" testID="experience-badge">
             {`${years} ${t('coaches.years')}`}
-          </Text>
+          </MediaBadge>
         ) : null}
-        {coach.platform?.length ? (
-          <Text style={[styles.badge, styles.bottomLeft]}>{coach.platform.join(', ')}</Text>
-        ) : null}
+        {coach.platform?.length ? <MediaBadge corner="bottomLeft">{coach.platform.join(', ')}</MediaBadge> : null}
         {loaded.length > 0 ? (
-          <Text style={[styles.badge, styles.bottomRight]} testID="rating-badge">
+          <MediaBadge corner="bottomRight" testID="rating-badge">
             {`${formatAverageRating(loaded.map((review) => review.rating))} ⭐ (${loaded.length})`}
-          </Text>
+          </MediaBadge>
         ) : null}
       </IntroMedia>
       <VStack space={10} className="px-4">
@@ -128,21 +126,6 @@ export function CoachCard({ coach }: { coach: Coach }) {
 
 const styles = StyleSheet.create({
   card: { backgroundColor: kitColors.navigationCard, borderRadius: 12, overflow: 'hidden', paddingBottom: 16 },
-  badge: {
-    position: 'absolute',
-    backgroundColor: kitColors.badge,
-    color: kitColors.black,
-    borderRadius: 6,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    fontSize: 13,
-    fontWeight: '600',
-    overflow: 'hidden',
-  },
-  topLeft: { top: 10, left: 10 },
-  topRight: { top: 10, right: 10 },
-  bottomLeft: { bottom: 10, left: 10 },
-  bottomRight: { bottom: 10, right: 10 },
   chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3, backgroundColor: kitColors.border },
   link: { color: kitColors.linkOnPanel },
 });

@@ -1,18 +1,29 @@
 import { router } from 'expo-router';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, StyleSheet } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { readLeagueReviews, type DirectoryLeague } from '@/data/leagueDirectory';
 import { useBackendQuery } from '@/data/query';
 import type { Review } from '@/data/reviews';
 import { communityLinkOf } from '@/features/leagues/communityLink';
-import { Button, ButtonText, HStack, IntroMedia, kitColors, LoadFailed, ReviewStars, Text, VStack } from '@/kit';
+import {
+  Button,
+  ButtonText,
+  HStack,
+  IntroMedia,
+  kitColors,
+  MediaBadge,
+  LoadFailed,
+  ReviewStars,
+  Text,
+  VStack,
+} from '@/kit';
 import { isOpenableLink } from '@/lib/links';
 import { formatAverageRating } from '@/lib/rating';
 import { leagueScreenLink } from '@/lib/routes';
 import { openUrl } from '@/platform/open-url';
 
-export const leagueReviewsKey = (leagueId: number) => ['league_reviews', leagueId];
+const leagueReviewsKey = (leagueId: number) => ['league_reviews', leagueId];
 
 function ReviewBox({ review }: { review: Review }) {
   return (
@@ -39,13 +50,11 @@ export function LeagueCard({ league }: { league: DirectoryLeague }) {
   return (
     <VStack space={12} style={styles.card} testID={`league-${league.id}`}>
       <IntroMedia pictureUrl={league.logo_url} introVideo={league.intro_video} onPicturePress={openLeague}>
-        {league.platform?.length ? (
-          <Text style={[styles.badge, styles.bottomLeft]}>{league.platform.join(', ')}</Text>
-        ) : null}
+        {league.platform?.length ? <MediaBadge corner="bottomLeft">{league.platform.join(', ')}</MediaBadge> : null}
         {loaded.length > 0 ? (
-          <Text style={[styles.badge, styles.bottomRight]} testID="rating-badge">
+          <MediaBadge corner="bottomRight" testID="rating-badge">
             {`${formatAverageRating(loaded.map((review) => review.rating))} ⭐ (${loaded.length})`}
-          </Text>
+          </MediaBadge>
         ) : null}
       </IntroMedia>
       <VStack space={10} className="px-4">
@@ -58,14 +67,15 @@ export function LeagueCard({ league }: { league: DirectoryLeague }) {
             {reviews.isFetching ? (
               <ActivityIndicator size="small" />
             ) : (
-              <FlatList
-                style={{ maxHeight: 160 }}
-                nestedScrollEnabled
-                data={loaded}
-                keyExtractor={(review) => String(review.id)}
-                renderItem={({ item }) => <ReviewBox review={item} />}
-                contentContainerStyle={{ gap: 8 }}
-              />
+              <View style={styles.reviewArea}>
+                <FlatList
+                  nestedScrollEnabled
+                  data={loaded}
+                  keyExtractor={(review) => String(review.id)}
+                  renderItem={({ item }) => <ReviewBox review={item} />}
+                  contentContainerStyle={{ gap: 8 }}
+                />
+              </View>
             )}
           </VStack>
         ) : null}
@@ -86,18 +96,6 @@ export function LeagueCard({ league }: { league: DirectoryLeague }) {
 
 const styles = StyleSheet.create({
   card: { backgroundColor: kitColors.navigationCard, borderRadius: 12, overflow: 'hidden', paddingBottom: 16 },
-  badge: {
-    position: 'absolute',
-    backgroundColor: kitColors.badge,
-    color: kitColors.black,
-    borderRadius: 6,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    fontSize: 13,
-    fontWeight: '600',
-    overflow: 'hidden',
-  },
-  bottomLeft: { bottom: 10, left: 10 },
-  bottomRight: { bottom: 10, right: 10 },
+  reviewArea: { maxHeight: 160, overflow: 'hidden' },
   review: { borderRadius: 8, padding: 10, backgroundColor: kitColors.surface },
 });
