@@ -17,7 +17,6 @@ export { Text } from './Text';
 export { ThemedText, type ThemedTextProps } from './ThemedText';
 export { LoadFailed } from './LoadFailed';
 export { CachedImage } from './CachedImage';
-export { IntroMedia } from './IntroMedia';
 export { RangeSlider } from './RangeSlider';
 export { ReviewStars } from './ReviewStars';
 export { TextEntryDialog } from './TextEntryDialog';

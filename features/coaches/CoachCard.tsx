@@ -9,7 +9,9 @@ import { useAuth } from '@/features/auth/AuthProvider';
 import { CoachReviews } from '@/features/coaches/CoachReviews';
 import { contactLinkOf, getCountryFlag, getYearsExperience } from '@/features/coaches/coachRules';
 import { ReviewModal } from '@/features/coaches/ReviewModal';
-import { Button, ButtonText, HStack, IntroMedia, kitColors, MediaBadge, LoadFailed, Text, VStack } from '@/kit';
+import { Button, ButtonText, HStack, kitColors, MediaBadge, LoadFailed, Text, VStack } from '@/kit';
+// The media pulls in the video player; kept out of the kit's index so other screens don't load it.
+import { IntroMedia } from '@/kit/IntroMedia';
 import { isOpenableLink } from '@/lib/links';
 import { formatAverageRating } from '@/lib/rating';
 import { signInHref } from '@/lib/routes';

@@ -6,18 +6,9 @@ import { readLeagueReviews, type DirectoryLeague } from '@/data/leagueDirectory'
 import { useBackendQuery } from '@/data/query';
 import type { Review } from '@/data/reviews';
 import { communityLinkOf } from '@/features/leagues/communityLink';
-import {
-  Button,
-  ButtonText,
-  HStack,
-  IntroMedia,
-  kitColors,
-  MediaBadge,
-  LoadFailed,
-  ReviewStars,
-  Text,
-  VStack,
-} from '@/kit';
+import { Button, ButtonText, HStack, kitColors, MediaBadge, LoadFailed, ReviewStars, Text, VStack } from '@/kit';
+// The media pulls in the video player; kept out of the kit's index so other screens don't load it.
+import { IntroMedia } from '@/kit/IntroMedia';
 import { isOpenableLink } from '@/lib/links';
 import { formatAverageRating } from '@/lib/rating';
 import { leagueScreenLink } from '@/lib/routes';
