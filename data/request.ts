@@ -88,3 +88,8 @@ export function firstOf<T>(value: T | T[] | null | undefined): T | undefined {
   if (Array.isArray(value)) return value[0];
   return value ?? undefined;
 }
+
+/** The backend answered with a refusal (it carries a code), as opposed to a call that got no answer. */
+export function isBackendRefusal(failure: unknown): boolean {
+  return failure instanceof DataError && failure.code !== undefined;
+}

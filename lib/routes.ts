@@ -20,8 +20,13 @@ export function leagueFighterLink(fighter: { id: number; name: string; avatar: s
   return `/leagues/fighter/${fighter.id}?${query({ name: fighter.name, avatar: fighter.avatar })}`;
 }
 
-export function leagueLink(league: { id: number; name: string; icon: string | null }): Href {
-  return { pathname: '/leagues/[id]', params: { id: String(league.id), name: league.name, icon: league.icon ?? '' } };
+/** The league screen; the icon goes along where the caller has it. */
+export function leagueLink(league: { id: number; name: string | null; icon?: string | null }): Href {
+  const params = { id: String(league.id), name: league.name ?? '' };
+  return {
+    pathname: '/leagues/[id]',
+    params: league.icon === undefined ? params : { ...params, icon: league.icon ?? '' },
+  };
 }
 
 export function leaderboardLink(type: string, seasonId: number): Href {
