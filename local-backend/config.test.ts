@@ -62,6 +62,7 @@ describe('settings', () => {
       AUTH_RATE_LIMIT_OTP: '5',
       AUTH_RATE_LIMIT_VERIFY: '7',
       AUTH_SESSION_INACTIVITY_SECONDS: '86400',
+      AUTH_OTP_RESEND_COOLDOWN_SECONDS: '0',
     });
     assert.equal(config.port, 6000);
     assert.equal(config.dataDir, '/tmp/elsewhere');
@@ -73,6 +74,11 @@ describe('settings', () => {
       [config.otpRequestsPerClient, config.otpChecksPerClient, config.sessionInactivitySeconds],
       [5, 7, 86400],
     );
+    assert.equal(config.otpResendCooldownSeconds, 0);
+    assert.equal(loadConfig({}).otpResendCooldownSeconds, 60);
+    for (const value of ['-1', '1.5', 'soon']) {
+      assert.throws(() => loadConfig({ AUTH_OTP_RESEND_COOLDOWN_SECONDS: value }), /AUTH_OTP_RESEND_COOLDOWN_SECONDS/);
+    }
     for (const name of ['AUTH_RATE_LIMIT_OTP', 'AUTH_RATE_LIMIT_VERIFY', 'AUTH_SESSION_INACTIVITY_SECONDS']) {
       for (const value of ['0', '-3', '1.5', 'many']) {
         assert.throws(() => loadConfig({ [name]: value }), new RegExp(name));

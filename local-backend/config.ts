@@ -74,6 +74,13 @@ function parsePositiveInteger(name: string, value: string | undefined, fallback:
   return number;
 }
 
+function parseWholeNumber(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  const number = Number(value);
+  if (!Number.isSafeInteger(number) || number < 0) throw new Error(`${name} is not a whole number: ${value}`);
+  return number;
+}
+
 function parseList(value: string | undefined, fallback: string[]): string[] {
   if (!value) return fallback;
   return value
@@ -119,7 +126,11 @@ export function loadConfig(
     publicUrl,
     accessTokenSeconds: 3600,
     otpExpirySeconds: 3600,
-    otpResendCooldownSeconds: 60,
+    otpResendCooldownSeconds: parseWholeNumber(
+      'AUTH_OTP_RESEND_COOLDOWN_SECONDS',
+      env.AUTH_OTP_RESEND_COOLDOWN_SECONDS,
+      60,
+    ),
     otpMaxAttempts: 5,
     otpRequestsPerClient: parsePositiveInteger('AUTH_RATE_LIMIT_OTP', env.AUTH_RATE_LIMIT_OTP, 30),
     otpChecksPerClient: parsePositiveInteger('AUTH_RATE_LIMIT_VERIFY', env.AUTH_RATE_LIMIT_VERIFY, 30),

@@ -17,6 +17,8 @@ async function main() {
     seed: args.includes('--seed'),
     port: portArg(args),
     log: (line) => process.stderr.write(`${line}\n`),
+    // The app's and the browser's test suites sign the demo users in again and again, seconds apart.
+    settings: { AUTH_OTP_RESEND_COOLDOWN_SECONDS: '0' },
   });
   const stop = () => {
     backend.stop().finally(() => process.exit(0));
