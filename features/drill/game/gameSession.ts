@@ -9,7 +9,7 @@ import type { AnswerRecord, Direction, Transition } from '@/features/drill/techn
 import {
   createBadgeValues,
   createHintValues,
-  hideHint,
+  hideNow,
   playHint,
   popBadge,
 } from '@/features/drill/game/feedbackAnimations';
@@ -130,7 +130,11 @@ export function createGameSession({ pack, rules, localVideoPaths, ui }: GameSess
         ui.setHintDirection(shown);
         playHint(hint, shown);
       },
-      hideHint: () => hideHint(hint),
+      // The badge's spring settles after about 2 s, later than the next question comes: it is cut off there.
+      hideFeedback: () => {
+        hideNow(badge);
+        hideNow(hint);
+      },
       runEnded: (answers) => {
         reportResults(answers);
       },
