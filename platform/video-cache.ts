@@ -5,6 +5,11 @@ import { isTransitionVideoFileName } from './video-cache-name';
 export type CachedVideo = { uri: string; downloaded: boolean };
 export type VideoCacheUsage = { count: number; bytes: number };
 
+/** Where the cache keeps a video file: the document directory. */
+export function cachedVideoLocation(fileName: string): string {
+  return new File(Paths.document, fileName).uri;
+}
+
 // Downloads under way by file name: a second caller (a re-entered loading screen, a preparation run again for a new
 // user) waits for the first instead of racing it to the final name, whose move would then fail.
 const downloads = new Map<string, Promise<CachedVideo>>();

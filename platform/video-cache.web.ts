@@ -14,6 +14,11 @@ function cacheKey(fileName: string): string {
   return new URL(`${KEY_PATH}${fileName}`, window.location.origin).toString();
 }
 
+/** Where the cache keeps a video file: its Cache Storage key. */
+export function cachedVideoLocation(fileName: string): string {
+  return cacheKey(fileName);
+}
+
 function fileNameOfKey(key: string): string {
   return new URL(key).pathname.slice(KEY_PATH.length);
 }
