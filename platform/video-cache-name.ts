@@ -11,9 +11,14 @@ export function encodeRfc3986(text: string): string {
   );
 }
 
+/** "transitions_<key>.mp4", the key as given. */
+export function videoFileNameOfKey(key: string): string {
+  return `${CACHE_PREFIX}${key}${CACHE_SUFFIX}`;
+}
+
 /** "transitions_<name>_<position>_10.mp4": the name is encoded, so no name can leave the cache folder. */
 export function transitionVideoFileName(transitionName: string, positionId: number | string): string {
-  return `${CACHE_PREFIX}${encodeRfc3986(transitionName)}_${positionId}_10${CACHE_SUFFIX}`;
+  return videoFileNameOfKey(`${encodeRfc3986(transitionName)}_${positionId}_10`);
 }
 
 export function isTransitionVideoFileName(fileName: string): boolean {

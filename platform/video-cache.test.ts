@@ -2,6 +2,7 @@
 const mockFiles = new Map<string, number>();
 /** `declare` stands for the response's Content-Length as the download reports it, -1 for none. */
 let mockDownload: (uri: string, declare: (contentLength: number) => void) => void;
+let mockDownloads = 0;
 
 jest.mock('expo-file-system', () => {
   class MemoryFile {
@@ -22,6 +23,8 @@ jest.mock('expo-file-system', () => {
       mockFiles.delete(this.uri);
     }
     async move(target: MemoryFile) {
+      // As on the device: a move never overwrites.
+      if (mockFiles.has(target.uri)) throw new Error('Destination already exists');
       mockFiles.set(target.uri, mockFiles.get(this.uri)!);
       mockFiles.delete(this.uri);
       this.uri = target.uri;
@@ -32,6 +35,9 @@ jest.mock('expo-file-system', () => {
       options?: { onProgress?: (progress: { bytesWritten: number; totalBytes: number }) => void },
     ) {
       const written = () => mockFiles.get(destination.uri) ?? 0;
+      mockDownloads += 1;
+      // A real download takes a while, so overlapping callers do overlap.
+      await new Promise((resolve) => setTimeout(resolve, 20));
       mockDownload(destination.uri, (totalBytes) => options?.onProgress?.({ bytesWritten: written(), totalBytes }));
       // As the library does: a last report of its own, with the file's size as the total.
       if (written() > 0) options?.onProgress?.({ bytesWritten: written(), totalBytes: written() });
@@ -57,7 +63,10 @@ import { cacheVideo, deleteCachedVideos, measureCachedVideos } from './video-cac
 
 const NAME = 'transitions_Back%20Take_7_10.mp4';
 
-beforeEach(() => mockFiles.clear());
+beforeEach(() => {
+  mockFiles.clear();
+  mockDownloads = 0;
+});
 
 describe('the device video cache', () => {
   it('downloads a missing video once, into the final name, leaving no partial file', async () => {
@@ -102,6 +111,29 @@ describe('the device video cache', () => {
     };
     expect(await cacheVideo('http://clip', NAME)).toEqual({ uri: `doc/${NAME}`, downloaded: true });
     expect([...mockFiles.entries()]).toEqual([[`doc/${NAME}`, 5000]]);
+  });
+
+  it('downloads a video asked for twice at once only once, and both callers get the file', async () => {
+    mockDownload = (uri) => mockFiles.set(uri, 5000);
+    const [first, second] = await Promise.all([cacheVideo('http://clip', NAME), cacheVideo('http://clip', NAME)]);
+    expect(first).toEqual({ uri: `doc/${NAME}`, downloaded: true });
+    expect(second).toEqual({ uri: `doc/${NAME}`, downloaded: false });
+    expect(mockDownloads).toBe(1);
+    expect([...mockFiles.keys()]).toEqual([`doc/${NAME}`]);
+    // Finished: the next caller takes the file without a download.
+    expect(await cacheVideo('http://clip', NAME)).toEqual({ uri: `doc/${NAME}`, downloaded: false });
+    expect(mockDownloads).toBe(1);
+  });
+
+  it('lets both overlapping callers see a failed download fail, and tries again afterwards', async () => {
+    mockDownload = () => {
+      throw new Error('connection reset');
+    };
+    const both = await Promise.allSettled([cacheVideo('http://clip', NAME), cacheVideo('http://clip', NAME)]);
+    expect(both.map((outcome) => outcome.status)).toEqual(['rejected', 'rejected']);
+    mockDownload = (uri) => mockFiles.set(uri, 5000);
+    expect(await cacheVideo('http://clip', NAME)).toEqual({ uri: `doc/${NAME}`, downloaded: true });
+    expect(mockDownloads).toBe(2);
   });
 
   it('measures and deletes only the transition videos of the document directory', async () => {

@@ -5,13 +5,30 @@ import { isTransitionVideoFileName } from './video-cache-name';
 export type CachedVideo = { uri: string; downloaded: boolean };
 export type VideoCacheUsage = { count: number; bytes: number };
 
+/** Where the cache keeps a video file: the document directory. */
+export function cachedVideoLocation(fileName: string): string {
+  return new File(Paths.document, fileName).uri;
+}
+
+// Downloads under way by file name: a second caller (a re-entered loading screen, a preparation run again for a new
+// user) waits for the first instead of racing it to the final name, whose move would then fail.
+const downloads = new Map<string, Promise<CachedVideo>>();
+
 /**
  * The playable local file of a transition video, downloading it first when it isn't cached. A download goes to a
  * temporary file and is moved into place only once complete, so a failed one never leaves a file under the final name.
  */
-export async function cacheVideo(url: string, fileName: string): Promise<CachedVideo> {
+export function cacheVideo(url: string, fileName: string): Promise<CachedVideo> {
+  const running = downloads.get(fileName);
+  if (running) return running.then(({ uri }) => ({ uri, downloaded: false }));
   const target = new File(Paths.document, fileName);
-  if (target.exists) return { uri: target.uri, downloaded: false };
+  if (target.exists) return Promise.resolve({ uri: target.uri, downloaded: false });
+  const download = downloadInto(target, url, fileName).finally(() => downloads.delete(fileName));
+  downloads.set(fileName, download);
+  return download;
+}
+
+async function downloadInto(target: File, url: string, fileName: string): Promise<CachedVideo> {
   const partial = new File(Paths.cache, `${fileName}.${Date.now()}.part`);
   // The response's Content-Length, -1 without one. Only the first report carries it: the library ends with a report
   // of its own that gives the file's size as the total.

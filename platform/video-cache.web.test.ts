@@ -64,6 +64,16 @@ describe('the web video cache', () => {
     expect(requests).toEqual(['/clip.mp4']);
   });
 
+  it('fetches a video asked for twice at once only once, and both callers get the same URL', async () => {
+    const [first, second] = await Promise.all([
+      cacheVideo(`${base}/clip.mp4`, 'transitions_twice_7_10.mp4'),
+      cacheVideo(`${base}/clip.mp4`, 'transitions_twice_7_10.mp4'),
+    ]);
+    expect(first.downloaded).toBe(true);
+    expect(second).toEqual({ uri: first.uri, downloaded: false });
+    expect(requests).toEqual(['/clip.mp4']);
+  });
+
   it.each([
     ['a failed status', '/gone.mp4'],
     ['an empty body', '/empty.mp4'],

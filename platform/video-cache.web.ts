@@ -14,6 +14,11 @@ function cacheKey(fileName: string): string {
   return new URL(`${KEY_PATH}${fileName}`, window.location.origin).toString();
 }
 
+/** Where the cache keeps a video file: its Cache Storage key. */
+export function cachedVideoLocation(fileName: string): string {
+  return cacheKey(fileName);
+}
+
 function fileNameOfKey(key: string): string {
   return new URL(key).pathname.slice(KEY_PATH.length);
 }
@@ -40,11 +45,22 @@ async function downloadWhole(url: string, fileName: string): Promise<Blob> {
   return blob;
 }
 
+// Look-ups under way by file name: a second caller waits for the first instead of downloading the video again.
+const lookUps = new Map<string, Promise<CachedVideo>>();
+
 /**
  * The playable URL of a transition video from Cache Storage, downloading it first when it isn't cached. Only a
  * complete, successful download is stored, so a failed one never sits under the final name.
  */
-export async function cacheVideo(url: string, fileName: string): Promise<CachedVideo> {
+export function cacheVideo(url: string, fileName: string): Promise<CachedVideo> {
+  const running = lookUps.get(fileName);
+  if (running) return running.then(({ uri }) => ({ uri, downloaded: false }));
+  const lookUp = findOrDownload(url, fileName).finally(() => lookUps.delete(fileName));
+  lookUps.set(fileName, lookUp);
+  return lookUp;
+}
+
+async function findOrDownload(url: string, fileName: string): Promise<CachedVideo> {
   const known = objectUrls.get(fileName);
   if (typeof caches === 'undefined') {
     // Cache Storage needs a secure context; elsewhere the video lives only as long as the page.

@@ -28,6 +28,11 @@ class MockVideo {
   pause() {
     this.paused = true;
   }
+  source: string | null = 'blob:clip';
+  removeAttribute(name: string) {
+    if (name === 'src') this.source = null;
+  }
+  load() {}
 }
 
 let mockAllow: (video: MockVideo) => Outcome;
@@ -63,8 +68,8 @@ function shownClip(allow: (video: MockVideo) => Outcome) {
   const clip = createClipPlayer('blob:clip');
   const failures: string[] = [];
   clip.onFailure((message) => failures.push(message));
-  render(<ClipView clip={clip} />);
-  return { clip, failures, video: mockVideos.at(-1)! };
+  const view = render(<ClipView clip={clip} />);
+  return { clip, failures, video: mockVideos.at(-1)!, view };
 }
 
 beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
@@ -108,5 +113,16 @@ describe('the web clip player starting a clip', () => {
     clip.replay();
     await settle();
     expect(failures).toHaveLength(1);
+  });
+});
+
+describe('the web clip view going away', () => {
+  it('lets its element drop the clip, so its media player is freed at once', async () => {
+    const { clip, video, view } = shownClip(() => 'play');
+    clip.restart(1);
+    await settle();
+    expect(video.source).toBe('blob:clip');
+    view.unmount();
+    expect(video.source).toBeNull();
   });
 });

@@ -135,7 +135,13 @@ export function ClipView({ clip, style }: { clip: ClipPlayer; style?: StyleProp<
   useEffect(() => {
     const video: HTMLMediaElement | null = Platform.OS === 'web' ? (view.current?.nativeRef.current ?? null) : null;
     internals.attach(video);
-    return () => internals.detach(video);
+    return () => {
+      internals.detach(video);
+      // The element goes with its view, but its media player (decoder, buffered clip) would live on until a
+      // collection finds the element: let it go now.
+      video?.removeAttribute('src');
+      video?.load();
+    };
   }, [internals]);
   return (
     <VideoView

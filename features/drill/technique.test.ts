@@ -1,8 +1,26 @@
 import { toDifficulty } from '@/data/practiceSettings';
 import { drillRulesFor } from '@/features/drill/rules';
-import { formatTime } from '@/features/drill/technique';
+import { formatTime, getLocalVideoPath } from '@/features/drill/technique';
+import { transitionVideoFileName } from '@/platform/video-cache-name';
 import { formatSeconds } from '@/lib/time';
 import { techniqueLink } from '@/lib/routes';
+
+jest.mock('expo-file-system', () => ({
+  File: class {
+    uri: string;
+    constructor(directory: string, name: string) {
+      this.uri = `${directory}/${name}`;
+    }
+  },
+  Paths: { document: 'file:///data/doc' },
+}));
+
+describe('getLocalVideoPath', () => {
+  it('places "transitions_<key>.mp4" in the document directory, the key as given', () => {
+    expect(getLocalVideoPath('Back%20Take_7_10')).toBe('file:///data/doc/transitions_Back%20Take_7_10.mp4');
+    expect(getLocalVideoPath('Back%20Take_7_10')).toBe(`file:///data/doc/${transitionVideoFileName('Back Take', 7)}`);
+  });
+});
 
 describe('formatTime', () => {
   it.each([

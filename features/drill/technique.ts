@@ -1,4 +1,6 @@
 import type { Direction, Transition } from '@/data/positions';
+import { cachedVideoLocation } from '@/platform/video-cache';
+import { videoFileNameOfKey } from '@/platform/video-cache-name';
 
 export type { Direction, Transition };
 
@@ -27,4 +29,9 @@ export function formatTime(ms: number): string {
   const seconds = Math.floor(ms / 1000);
   const hundredths = Math.floor((ms % 1000) / 10);
   return `${String(seconds).padStart(2, '0')}:${String(hundredths).padStart(2, '0')}`;
+}
+
+/** The cache's place for "transitions_<key>.mp4"; the loading screen names its files by transition and position. */
+export function getLocalVideoPath(key: string): string {
+  return cachedVideoLocation(videoFileNameOfKey(key));
 }

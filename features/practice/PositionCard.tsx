@@ -59,69 +59,81 @@ export function PositionCard({ activeSeasonId, width, ...item }: PositionCardPro
   const leaguePicture = badge?.leagueIcon;
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={item.name}
-      testID={`position-${item.id}`}
-      onPress={openTest}
-      style={[styles.card, { width }, item.soon && styles.soon]}
-    >
-      <View style={styles.pictureBox}>
-        {item.image ? <Image source={{ uri: item.image }} style={styles.picture} resizeMode="cover" /> : null}
-        {badge ? (
-          <>
-            <View style={[styles.badge, styles.topBadge]}>
-              {leaguePicture ? (
-                <Image
-                  source={{ uri: leaguePicture }}
-                  style={styles.leaguePicture}
-                  resizeMode="contain"
-                  testID="league-picture"
-                />
-              ) : (
-                <Text style={styles.badgeText}>🏆</Text>
-              )}
-              <Text style={[styles.badgeText, styles.nickname]} numberOfLines={1}>
-                {badge.playerName}
-              </Text>
-            </View>
-            <View style={[styles.badge, styles.bottomBadge]}>
-              <Text style={styles.badgeText}>{formatSeconds(badge.totalTime)}</Text>
-            </View>
-          </>
-        ) : null}
-        {item.soon ? (
-          <View style={styles.veil}>
-            <Pressable
-              accessibilityRole="button"
-              disabled={isRequesting}
-              onPress={requestPosition}
-              style={styles.requestButton}
-            >
-              {isRequesting ? (
-                <SpinningSyncIcon size={18} color={kitColors.white} />
-              ) : (
-                <Ionicons name="add-circle-outline" size={18} color={kitColors.white} />
-              )}
-              <Text style={styles.requestText}>
-                {isRequesting ? t('positionGrid.requesting') : t('positionGrid.requestPosition')}
-              </Text>
-            </Pressable>
-          </View>
-        ) : null}
-      </View>
-      <Text style={styles.name} numberOfLines={2}>
-        {item.name}
-      </Text>
-      {item.soon ? <Text style={styles.soonText}>{t('positionGrid.comingSoon')}</Text> : null}
-    </Pressable>
+    // The request button is the card's sibling, not its child: a button inside a button is invalid on the web.
+    <View style={[styles.card, { width }, item.soon && styles.soon]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={item.name}
+        testID={`position-${item.id}`}
+        onPress={openTest}
+      >
+        <View style={styles.pictureBox}>
+          {item.image ? <Image source={{ uri: item.image }} style={styles.picture} resizeMode="cover" /> : null}
+          {badge ? (
+            <>
+              <View style={[styles.badge, styles.topBadge]}>
+                {leaguePicture ? (
+                  <Image
+                    source={{ uri: leaguePicture }}
+                    style={styles.leaguePicture}
+                    resizeMode="contain"
+                    testID="league-picture"
+                  />
+                ) : (
+                  <Text style={styles.badgeText}>🏆</Text>
+                )}
+                <Text style={[styles.badgeText, styles.nickname]} numberOfLines={1}>
+                  {badge.playerName}
+                </Text>
+              </View>
+              <View style={[styles.badge, styles.bottomBadge]}>
+                <Text style={styles.badgeText}>{formatSeconds(badge.totalTime)}</Text>
+              </View>
+            </>
+          ) : null}
+          {item.soon ? <View style={styles.veil} /> : null}
+        </View>
+        <Text style={styles.name} numberOfLines={2}>
+          {item.name}
+        </Text>
+        {item.soon ? <Text style={styles.soonText}>{t('positionGrid.comingSoon')}</Text> : null}
+      </Pressable>
+      {item.soon ? (
+        // At the picture's foot: the pictures carry their own title in the middle.
+        <View style={styles.requestRow} pointerEvents="box-none">
+          <Pressable
+            accessibilityRole="button"
+            disabled={isRequesting}
+            onPress={requestPosition}
+            style={styles.requestButton}
+            testID={`request-${item.id}`}
+          >
+            {isRequesting ? (
+              <SpinningSyncIcon size={18} color={kitColors.white} />
+            ) : (
+              <Ionicons name="add-circle-outline" size={18} color={kitColors.white} />
+            )}
+            <Text style={styles.requestText}>
+              {isRequesting ? t('positionGrid.requesting') : t('positionGrid.requestPosition')}
+            </Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
   );
 }
+
+const PICTURE_HEIGHT = 100;
 
 const styles = StyleSheet.create({
   card: { marginBottom: 12 },
   soon: { opacity: 0.5 },
-  pictureBox: { height: 100, borderRadius: 8, overflow: 'hidden', backgroundColor: kitColors.picturePlaceholder },
+  pictureBox: {
+    height: PICTURE_HEIGHT,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: kitColors.picturePlaceholder,
+  },
   picture: { width: '100%', height: '100%' },
   badge: {
     position: 'absolute',
@@ -146,10 +158,17 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     backgroundColor: kitColors.veil,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
-  requestButton: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 6 },
+  requestRow: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: PICTURE_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+  requestButton: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 4 },
   requestText: { color: kitColors.white, fontSize: 12 },
   name: { color: kitColors.white, fontSize: 13, marginTop: 4 },
   soonText: { color: kitColors.textFaint, fontSize: 11 },

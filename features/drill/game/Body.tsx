@@ -31,6 +31,9 @@ export type BodyProps = {
 
 const START_VIEW: GameView = { index: 0, answerCount: 0, answers: [], stick: null, replayOverlay: false };
 
+/** A phone's width at most: on a wide window the video as wide as the window would push the stick off screen. */
+const MAX_GAME_WIDTH = 430;
+
 /** Below the video: 4:3, sized to the room left on a wide screen, else the full width. */
 function stickSize(width: number, height: number) {
   if (height / width < 2) {
@@ -50,7 +53,9 @@ export function Body({
   onReshuffle,
 }: BodyProps) {
   const { session: authSession } = useAuth();
-  const { width, height } = useWindowDimensions();
+  const { width: windowWidth, height } = useWindowDimensions();
+  // The game's column: the window's width on a phone.
+  const width = Math.min(windowWidth, MAX_GAME_WIDTH);
   const timeLimit = rules.timeLimitMs;
   const [view, setView] = useState<GameView>(START_VIEW);
   const [hintDirection, setHintDirection] = useState<Direction>('left');
@@ -98,7 +103,7 @@ export function Body({
         }}
       />
       {!testResults ? (
-        <View style={styles.game} testID="game">
+        <View style={[styles.game, { width }]} testID="game">
           <ProgressBar transitions={transitions} results={view.answers} currentIndex={view.index} />
           <View style={{ width, height: width }} accessibilityLabel={current.name} testID="question">
             {shownClips.map((transition) => (
@@ -122,6 +127,7 @@ export function Body({
             ) : null}
             <Animated.View
               pointerEvents="none"
+              testID="correct-badge"
               style={[styles.centre, { opacity: session.badge.opacity, transform: [{ scale: session.badge.scale }] }]}
             >
               <View style={styles.badgeCircle}>
@@ -130,6 +136,7 @@ export function Body({
             </Animated.View>
             <Animated.View
               pointerEvents="none"
+              testID="hint-arrow"
               style={[
                 styles.centre,
                 {
@@ -175,7 +182,7 @@ const fill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as c
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: kitColors.black },
-  game: { flex: 1 },
+  game: { flex: 1, alignSelf: 'center' },
   // Sized explicitly: on web the video element keeps its own size inside a view only pinned to the edges.
   video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', zIndex: 1 },
   hiddenVideo: { opacity: 0, zIndex: 0 },

@@ -62,7 +62,8 @@ export function playHint(values: HintValues, direction: Direction) {
   ]).start();
 }
 
-export function hideHint(values: HintValues) {
+/** Stops the badge or the hint where it stands and takes it off at once. */
+export function hideNow(values: BadgeValues | HintValues) {
   Object.values(values).forEach((value) => {
     value.stopAnimation();
     value.setValue(0);

@@ -88,7 +88,7 @@ function setUp(pack: Transition[], difficulty: Difficulty | null = 'pro', playba
       swipeHaptic: (correct) => feedback.push(correct ? 'haptic:light' : 'haptic:error'),
       correctFeedback: () => feedback.push('badge'),
       showHint: (direction) => feedback.push(`hint:${direction}`),
-      hideHint: () => feedback.push('hint:hidden'),
+      hideFeedback: () => feedback.push('feedback:hidden'),
       runEnded: (answers) => runs.push(answers),
       restarted: () => feedback.push('restarted'),
     },
@@ -367,7 +367,7 @@ describe('the game', () => {
     expect(runs).toHaveLength(1);
     feedback.length = 0;
     game.receivePack([transition(2, 'down'), transition(1, 'up')]);
-    expect(feedback).toEqual(['restarted', 'hint:hidden']);
+    expect(feedback).toEqual(['restarted', 'feedback:hidden']);
     expect(lastView()).toMatchObject({ index: 0, answerCount: 0, stick: null, replayOverlay: false });
     expect(clipOf(1).calls.at(-1)).toBe('rewind');
     expect(clipOf(2).calls).toEqual(['restart']);

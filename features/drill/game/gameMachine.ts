@@ -43,7 +43,8 @@ export type GameEffects = {
   swipeHaptic(correct: boolean): void;
   correctFeedback(): void;
   showHint(direction: Direction | null): void;
-  hideHint(): void;
+  /** Takes the badge and the hint arrow off at once. */
+  hideFeedback(): void;
   runEnded(answers: AnswerRecord[]): void;
   restarted(): void;
 };
@@ -173,7 +174,7 @@ export function createGame(options: GameOptions) {
 
   function processNextTransition() {
     cancelAdvance();
-    effects.hideHint();
+    effects.hideFeedback();
     const leaving = effects.clipFor(current());
     leaving.pause();
     if (answers.length === pack.length) {
@@ -201,7 +202,7 @@ export function createGame(options: GameOptions) {
     replayOverlay = false;
     ended = false;
     effects.restarted();
-    effects.hideHint();
+    effects.hideFeedback();
     effects.everyClip().forEach((clip) => {
       clip.rewind();
       clip.removeListeners();

@@ -9,7 +9,7 @@ import type { AnswerRecord, Direction, Transition } from '@/features/drill/techn
 import {
   createBadgeValues,
   createHintValues,
-  hideHint,
+  hideNow,
   playHint,
   popBadge,
 } from '@/features/drill/game/feedbackAnimations';
@@ -56,8 +56,11 @@ export function createGameSession({ pack, rules, localVideoPaths, ui }: GameSess
   let sound: Sound | null = null;
   let context: RunContext = { userId: undefined, positionId: 0, seasonId: null };
   let currentPack = pack;
+  // A run can end while its screen is closing: nothing is scheduled or shown once the game is gone.
+  let disposed = false;
 
   const later = (action: () => void, delay: number) => {
+    if (disposed) return;
     const timer = setTimeout(() => {
       timers.delete(timer);
       action();
@@ -97,10 +100,11 @@ export function createGameSession({ pack, rules, localVideoPaths, ui }: GameSess
         saved = false;
       }
     }
+    if (disposed) return;
     ui.setRunNotSaved(!saved);
     if (saved && seasonId !== null) {
       later(() => {
-        readTopResults(run.positionId, seasonId).then((rows) => rows && ui.setTopResults(rows));
+        readTopResults(run.positionId, seasonId).then((rows) => rows && !disposed && ui.setTopResults(rows));
       }, TOP_RESULTS_DELAY_MS);
     }
     ui.setTestResults(summary);
@@ -126,7 +130,11 @@ export function createGameSession({ pack, rules, localVideoPaths, ui }: GameSess
         ui.setHintDirection(shown);
         playHint(hint, shown);
       },
-      hideHint: () => hideHint(hint),
+      // The badge's spring settles after about 2 s, later than the next question comes: it is cut off there.
+      hideFeedback: () => {
+        hideNow(badge);
+        hideNow(hint);
+      },
       runEnded: (answers) => {
         reportResults(answers);
       },
@@ -173,6 +181,7 @@ export function createGameSession({ pack, rules, localVideoPaths, ui }: GameSess
     },
 
     dispose() {
+      disposed = true;
       game.dispose();
       timers.forEach(clearTimeout);
       timers.clear();
