@@ -267,8 +267,13 @@ function firstRosterRowDrawn(names: string[]): boolean {
 }
 
 function leagueDrawn(className: string): boolean {
-  const selected = [...document.querySelectorAll('[role="tab"][aria-selected="true"]')].some(
-    (tab) => tab.textContent === className,
+  // The chosen tab's title is the bold one.
+  const selected = [...document.querySelectorAll('[role="tab"]')].some(
+    (tab) =>
+      tab.textContent === className &&
+      [...tab.querySelectorAll('*')].some(
+        (el) => el.textContent === className && Number(getComputedStyle(el).fontWeight) >= 700,
+      ),
   );
   return (
     selected &&
@@ -336,7 +341,7 @@ async function benchLeague(browser: Browser, appUrl: string, fixtures: Fixtures)
     switched.push(
       await pressToDrawn(
         page,
-        () => page.getByRole('tab', { name: secondClass }).click({ timeout: TIMEOUT_MS }),
+        () => page.getByRole('tab').getByText(secondClass, { exact: true }).click({ timeout: TIMEOUT_MS }),
         leagueDrawn,
         secondClass,
       ),
