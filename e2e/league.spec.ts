@@ -117,7 +117,8 @@ describe('League screen on the web export', () => {
     const tabs = page.getByRole('tab');
     assert.match(await tabs.first().innerText(), /Lightweight/);
     await page.getByTestId('standings-row').first().waitFor();
-    assert.deepEqual(await rankColumn(page), ['C', '1', '2']);
+    // The seeded standings; the league fighter browser test may have entered one more fighter further down.
+    assert.deepEqual((await rankColumn(page)).slice(0, 3), ['C', '1', '2']);
     await tabs.filter({ hasText: 'Middleweight' }).click();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="standings-row"]').length === 2);
     assert.deepEqual(await rankColumn(page), ['C', '1']);
