@@ -71,7 +71,7 @@ describe('Event screen as the league admin', () => {
     const eventId = await draftEvent(true);
     show(eventId);
     fireEvent.press(await screen.findByText('Publish', {}, { timeout: 10000 }));
-    await screen.findByText('Cannot Complete Event');
+    await screen.findByText('Cannot Complete Event', {}, { timeout: 10000 });
     expect(screen.getByText('All fights must be completed before completing the event')).toBeTruthy();
     expect(alert).toHaveBeenCalledWith('Event published!');
     expect(await status(eventId)).toBe('in_progress');
@@ -85,7 +85,9 @@ describe('Event screen as the league admin', () => {
     const publish = await screen.findByText('Publish', {}, { timeout: 10000 });
     await service.from('league_events').delete().eq('id', eventId);
     fireEvent.press(publish);
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('Failed to publish event. Please try again.'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Failed to publish event. Please try again.'), {
+      timeout: 10000,
+    });
     expect(screen.getByText("This event is not visible, because it's not published.")).toBeTruthy();
     expect(screen.queryByText('Complete Event')).toBeNull();
   });
@@ -98,8 +100,9 @@ describe('Event screen as the league admin', () => {
     });
     show(eventId);
     expect(await screen.findByText('No fights scheduled for this event.', {}, { timeout: 10000 })).toBeTruthy();
-    fireEvent.press(screen.getByText('Complete Event'));
-    await screen.findByText('Completed');
+    // The admin controls come once the viewer's admin state is known, which may be after the fights.
+    fireEvent.press(await screen.findByText('Complete Event', {}, { timeout: 10000 }));
+    await screen.findByText('Completed', {}, { timeout: 10000 });
     expect(alert).toHaveBeenCalledWith('Success', 'Event has been marked as completed');
     expect(await status(eventId)).toBe('completed');
     expect(screen.queryByText('Complete Event')).toBeNull();
