@@ -17,6 +17,7 @@ import { kitColors } from '@/kit';
 import { parseRouteId } from '@/lib/routes';
 import { showAlert } from '@/platform/alert';
 
+import { AddFighterModal } from './AddFighterModal';
 import { AdminSheet, sheetStyles } from './AdminSheet';
 import { BalanceChangeDialog } from './BalanceChangeDialog';
 import { PlatformBadge } from './PlatformBadge';
@@ -54,6 +55,7 @@ export function MemberManagementDialog({ visible, onClose, user }: MemberManagem
   const [chosenFighter, setChosenFighter] = useState<MemberFighter | null>(null);
   const [balanceDialogShown, setBalanceDialogShown] = useState(false);
   const [entryDialogShown, setEntryDialogShown] = useState(false);
+  const [addFighterShown, setAddFighterShown] = useState(false);
   const memberId = parseRouteId(user.league_profile_id);
 
   // Reads only: the loading flags are set by their callers, so showing the sheet sets them while rendering.
@@ -340,12 +342,25 @@ export function MemberManagementDialog({ visible, onClose, user }: MemberManagem
             fighters.map(fighterBlock)
           )}
         </View>
+        <Pressable accessibilityRole="button" style={sheetStyles.button} onPress={() => setAddFighterShown(true)}>
+          <Text style={sheetStyles.buttonText}>{t('user.addFighter')}</Text>
+        </Pressable>
       </ScrollView>
       <BalanceChangeDialog
         visible={balanceDialogShown}
         leaguesProfileId={user.league_profile_id}
         onBalanceUpdated={fetchBalance}
         onClose={() => setBalanceDialogShown(false)}
+      />
+      <AddFighterModal
+        visible={addFighterShown}
+        leagueId={user.league_id}
+        existing_profile_id={user.profile_id}
+        onClose={() => {
+          setAddFighterShown(false);
+          // Read again even when nothing was added.
+          fetchFighters();
+        }}
       />
       <WeightClassEntryDialog
         visible={entryDialogShown}
