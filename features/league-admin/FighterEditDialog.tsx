@@ -6,8 +6,9 @@ import { readMemberBalance } from '@/data/members';
 import { kitColors } from '@/kit';
 import { parseRouteId } from '@/lib/routes';
 import { lightImpact } from '@/platform/haptics';
+import { BottomSheet } from '@/kit/BottomSheet';
 
-import { AdminSheet, sheetStyles } from './AdminSheet';
+import { sheetStyles } from './sheetStyles';
 import { BalanceChangeDialog } from './BalanceChangeDialog';
 import { countOf } from './formNumbers';
 
@@ -82,7 +83,8 @@ export function FighterEditDialog({ visible, onClose, onSave, initialData }: Fig
   );
 
   return (
-    <AdminSheet
+    <BottomSheet
+      padded
       visible={visible}
       title={t('fighter.editTitle')}
       height="90%"
@@ -136,7 +138,7 @@ export function FighterEditDialog({ visible, onClose, onSave, initialData }: Fig
         onBalanceUpdated={fetchBalance}
         onClose={() => setBalanceDialogShown(false)}
       />
-    </AdminSheet>
+    </BottomSheet>
   );
 }
 

@@ -16,9 +16,10 @@ import { readMemberBalance, readMemberContact, saveMemberContact } from '@/data/
 import { kitColors } from '@/kit';
 import { parseRouteId } from '@/lib/routes';
 import { showAlert } from '@/platform/alert';
+import { BottomSheet } from '@/kit/BottomSheet';
 
 import { AddFighterModal } from './AddFighterModal';
-import { AdminSheet, sheetStyles } from './AdminSheet';
+import { sheetStyles } from './sheetStyles';
 import { BalanceChangeDialog } from './BalanceChangeDialog';
 import { PlatformBadge } from './PlatformBadge';
 import { WeightClassEntryDialog } from './WeightClassEntryDialog';
@@ -288,7 +289,8 @@ export function MemberManagementDialog({ visible, onClose, user }: MemberManagem
   };
 
   return (
-    <AdminSheet
+    <BottomSheet
+      padded
       visible={visible}
       title={t('user.editTitle')}
       height="80%"
@@ -373,7 +375,7 @@ export function MemberManagementDialog({ visible, onClose, user }: MemberManagem
           setChosenFighter(null);
         }}
       />
-    </AdminSheet>
+    </BottomSheet>
   );
 }
 

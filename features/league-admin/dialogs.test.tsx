@@ -277,7 +277,7 @@ describe('member management dialog', () => {
         .single(),
     ).id;
     expect(screen.queryByTestId(`member-fighter-${added}`)).toBeNull();
-    fireEvent.press(within(sheet).getByLabelText('close'));
+    fireEvent.press(within(sheet).getByLabelText('Close'));
     await screen.findByTestId(`member-fighter-${added}`, {}, { timeout: 10000 });
     expect(screen.queryByTestId('add-fighter-sheet')).toBeNull();
   });
