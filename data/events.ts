@@ -1,5 +1,5 @@
 import { supabase } from '@/data/client';
-import { changed, rows, write } from '@/data/request';
+import { changed, one, rows, write } from '@/data/request';
 
 export type LeagueEvent = {
   id: number;
@@ -16,6 +16,14 @@ export type LeagueEvent = {
   season: string | null;
   status: string;
 };
+
+/** A league event with its league's name. */
+export type EventDetails = LeagueEvent & { leagues: { name: string } | null };
+
+export type EventStatus = 'draft' | 'in_progress' | 'completed';
+
+const EVENT_COLUMNS =
+  'id,league_id,title,date_from,date_to,location,arena,gate,image_url,second_image_url,youtube_promo_url,season,status';
 
 /** The fields the event dialogs edit, each a text ("" when empty); dates are "YYYY-MM-DD". */
 export type EventFormData = {
@@ -42,9 +50,7 @@ export async function readLeagueEvents(leagueId: number): Promise<LeagueEvent[]>
     'fetching events',
     supabase
       .from('league_events')
-      .select(
-        'id,league_id,title,date_from,date_to,location,arena,gate,image_url,second_image_url,youtube_promo_url,season,status',
-      )
+      .select(EVENT_COLUMNS)
       .eq('league_id', leagueId)
       .order('date_from', { ascending: false }),
   );
@@ -73,6 +79,47 @@ export async function createEvent(leagueId: number, form: EventFormData): Promis
       .select('id'),
   );
   return created.id;
+}
+
+export async function readEventDetails(eventId: number): Promise<EventDetails> {
+  return one(
+    'fetching event',
+    supabase.from('league_events').select(`${EVENT_COLUMNS},leagues(name)`).eq('id', eventId).maybeSingle(),
+  );
+}
+
+/**
+ * Moves the event on (draft to in progress, in progress to completed); yields the stored status. The backend refuses
+ * a completion while a fight has no result, and a change that reaches no row fails.
+ */
+export async function setEventStatus(eventId: number, status: Exclude<EventStatus, 'draft'>): Promise<string> {
+  const [row] = await changed(
+    'updating event status',
+    supabase.from('league_events').update({ status }).eq('id', eventId).select('status'),
+  );
+  return row.status;
+}
+
+/** An empty date is stored as none, as on creation. */
+export async function updateEventFields(eventId: number, fields: EventFormData) {
+  const [row] = await changed(
+    'updating event',
+    supabase
+      .from('league_events')
+      .update({
+        ...fields,
+        league_id: Number(fields.league_id),
+        date_from: orNull(fields.date_from),
+        date_to: orNull(fields.date_to),
+      })
+      .eq('id', eventId)
+      .select(),
+  );
+  return row;
+}
+
+export async function deleteEvent(eventId: number): Promise<void> {
+  await changed('deleting event', supabase.from('league_events').delete().eq('id', eventId).select('id'));
 }
 
 /**

@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
@@ -8,13 +7,12 @@ import { queryClient, useBackendQuery } from '@/data/query';
 import { useAuth } from '@/features/auth/AuthProvider';
 import { CoachReviews } from '@/features/coaches/CoachReviews';
 import { contactLinkOf, getCountryFlag, getYearsExperience } from '@/features/coaches/coachRules';
+import { RatingBadge, whenSignedIn } from '@/features/coaches/directory';
 import { ReviewModal } from '@/features/coaches/ReviewModal';
 import { Button, ButtonText, HStack, kitColors, MediaBadge, LoadFailed, Text, VStack } from '@/kit';
 // The media pulls in the video player; kept out of the kit's index so other screens don't load it.
 import { IntroMedia } from '@/kit/IntroMedia';
 import { isOpenableLink } from '@/lib/links';
-import { formatAverageRating } from '@/lib/rating';
-import { signInLink } from '@/lib/routes';
 import { openUrl } from '@/platform/open-url';
 
 const DESCRIPTION_TOGGLE_ABOVE = 150;
@@ -57,10 +55,7 @@ export function CoachCard({ coach }: { coach: Coach }) {
   const years = getYearsExperience(coach.experience_at);
   const contactLink = contactLinkOf(coach);
 
-  const startReview = () => {
-    if (session) setReviewing(true);
-    else router.push(signInLink('/coaches'));
-  };
+  const startReview = () => whenSignedIn(!!session, '/coaches', () => setReviewing(true));
   const contact = () => {
     if (isOpenableLink(contactLink)) openUrl(contactLink);
   };
@@ -75,11 +70,7 @@ export function CoachCard({ coach }: { coach: Coach }) {
           </MediaBadge>
         ) : null}
         {coach.platform?.length ? <MediaBadge corner="bottomLeft">{coach.platform.join(', ')}</MediaBadge> : null}
-        {loaded.length > 0 ? (
-          <MediaBadge corner="bottomRight" testID="rating-badge">
-            {`${formatAverageRating(loaded.map((review) => review.rating))} ⭐ (${loaded.length})`}
-          </MediaBadge>
-        ) : null}
+        <RatingBadge ratings={loaded.map((review) => review.rating)} />
       </IntroMedia>
       <VStack space={10} className="px-4">
         <Text className="text-xl font-semibold">{`${getCountryFlag(coach.country)} ${coach.name}`}</Text>

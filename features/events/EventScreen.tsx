@@ -7,11 +7,11 @@ import { ActivityIndicator, Pressable, ScrollView, useWindowDimensions } from 'r
 import {
   deleteEvent,
   type EventDetails,
+  type EventFormData,
   readEventDetails,
   setEventStatus,
   updateEventFields,
-} from '@/data/eventScreen';
-import type { EventFormData } from '@/data/events';
+} from '@/data/events';
 import {
   deleteFight,
   type EventFight,

@@ -20,6 +20,8 @@ import { BottomSheet } from '@/kit/BottomSheet';
 import { messageOf } from '@/lib/errors';
 import { showAlert } from '@/platform/alert';
 
+import { countOf, leadingInteger } from './formNumbers';
+
 type AddFighterModalProps = {
   visible: boolean;
   onClose: () => void;
@@ -28,12 +30,6 @@ type AddFighterModalProps = {
   existing_profile_id?: string;
   with_caf?: boolean;
 };
-
-/** A base-10 integer from the leading digits ("3rd" is 3), or null when there are none. */
-function leadingInteger(text: string): number | null {
-  const value = parseInt(text, 10);
-  return Number.isNaN(value) ? null : value;
-}
 
 // Digits with at most one point; a comma counts as the point.
 const BALANCE_TEXT = /^\d*\.?\d*$/;
@@ -171,7 +167,7 @@ export function AddFighterModal({
         testID={`add-fighter-${field}`}
         keyboardType="numeric"
         value={String(record[field])}
-        onChangeText={(text) => setRecord((now) => ({ ...now, [field]: leadingInteger(text) ?? 0 }))}
+        onChangeText={(text) => setRecord((now) => ({ ...now, [field]: countOf(text) }))}
         placeholder={t(placeholder)}
         placeholderTextColor={kitColors.placeholder}
         style={fieldStyle}

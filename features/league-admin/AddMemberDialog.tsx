@@ -6,8 +6,9 @@ import { DataError } from '@/data/request';
 import { kitColors } from '@/kit';
 import { parseRouteId } from '@/lib/routes';
 import { showAlert } from '@/platform/alert';
+import { BottomSheet } from '@/kit/BottomSheet';
 
-import { AdminSheet, sheetStyles } from './AdminSheet';
+import { sheetStyles } from './sheetStyles';
 
 type AddMemberDialogProps = { visible: boolean; onClose: () => void; leagueId: string };
 
@@ -48,7 +49,7 @@ export function AddMemberDialog({ visible, onClose, leagueId }: AddMemberDialogP
   };
 
   return (
-    <AdminSheet visible={visible} title="Add Fighter" height="40%" onClose={onClose} testID="add-member-dialog">
+    <BottomSheet padded visible={visible} title="Add Fighter" height="40%" onClose={onClose} testID="add-member-dialog">
       <View style={{ gap: 12 }}>
         <Text style={sheetStyles.label}>Fighter Email</Text>
         <TextInput
@@ -79,7 +80,7 @@ export function AddMemberDialog({ visible, onClose, leagueId }: AddMemberDialogP
           </Pressable>
         </View>
       </View>
-    </AdminSheet>
+    </BottomSheet>
   );
 }
 

@@ -7,8 +7,9 @@ import { addTransaction } from '@/data/money';
 import { useAuth } from '@/features/auth/AuthProvider';
 import { kitColors } from '@/kit';
 import { parseRouteId } from '@/lib/routes';
+import { BottomSheet } from '@/kit/BottomSheet';
 
-import { AdminSheet, sheetStyles } from './AdminSheet';
+import { sheetStyles } from './sheetStyles';
 import { amountOf } from './formNumbers';
 
 type TransactionType = 'credit' | 'debit';
@@ -98,7 +99,8 @@ export function BalanceChangeDialog({
   };
 
   return (
-    <AdminSheet
+    <BottomSheet
+      padded
       visible={visible}
       title={t('fighter.changeBalance')}
       height="80%"
@@ -162,7 +164,7 @@ export function BalanceChangeDialog({
           <Text style={sheetStyles.buttonText}>{busy ? t('common.loading') : t('fighter.saveTransaction')}</Text>
         </Pressable>
       </View>
-    </AdminSheet>
+    </BottomSheet>
   );
 }
 

@@ -2,14 +2,13 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { readMemberBalance } from '@/data/members';
 import { kitColors } from '@/kit';
-import { parseRouteId } from '@/lib/routes';
 import { lightImpact } from '@/platform/haptics';
+import { BottomSheet } from '@/kit/BottomSheet';
 
-import { AdminSheet, sheetStyles } from './AdminSheet';
-import { BalanceChangeDialog } from './BalanceChangeDialog';
+import { sheetStyles } from './sheetStyles';
 import { countOf } from './formNumbers';
+import { MemberBalanceRow, useMemberBalance } from './MemberBalance';
 
 export type FighterEditData = {
   leaguesProfileId: string;
@@ -44,18 +43,7 @@ export function FighterEditDialog({ visible, onClose, onSave, initialData }: Fig
     draws: initialData.draws ?? 0,
   });
   const [placements, setPlacements] = useState(initialData.weightClassPlacements.map((item) => ({ ...item })));
-  const [balance, setBalance] = useState(initialData.balance);
-  const [balanceDialogShown, setBalanceDialogShown] = useState(false);
-
-  const fetchBalance = () => {
-    const memberId = parseRouteId(initialData.leaguesProfileId);
-    if (memberId === null) return;
-    readMemberBalance(memberId)
-      .then(setBalance)
-      .catch(() => {
-        // Logged by the data layer; the balance shown stays.
-      });
-  };
+  const { balance, fetchBalance } = useMemberBalance(initialData.leaguesProfileId, initialData.balance);
 
   const handleSave = () =>
     onSave({
@@ -82,7 +70,8 @@ export function FighterEditDialog({ visible, onClose, onSave, initialData }: Fig
   );
 
   return (
-    <AdminSheet
+    <BottomSheet
+      padded
       visible={visible}
       title={t('fighter.editTitle')}
       height="90%"
@@ -93,15 +82,12 @@ export function FighterEditDialog({ visible, onClose, onSave, initialData }: Fig
       testID="fighter-edit-dialog"
     >
       <ScrollView contentContainerStyle={{ gap: 16 }} keyboardShouldPersistTaps="handled">
-        <View style={styles.balanceRow}>
-          <Text style={sheetStyles.text}>{t('fighter.balance')}</Text>
-          <Text style={[sheetStyles.text, styles.bold]} testID="edit-balance">
-            {String(balance)}
-          </Text>
-          <Pressable accessibilityRole="button" style={sheetStyles.button} onPress={() => setBalanceDialogShown(true)}>
-            <Text style={sheetStyles.buttonText}>{t('fighter.changeBalance')}</Text>
-          </Pressable>
-        </View>
+        <MemberBalanceRow
+          leaguesProfileId={initialData.leaguesProfileId}
+          balance={balance}
+          onBalanceUpdated={fetchBalance}
+          testID="edit-balance"
+        />
         <View style={styles.countRow}>
           {countField('wins', t('fighter.wins'), t('fighter.enterWins'))}
           {countField('losses', t('fighter.losses'), t('fighter.enterLosses'))}
@@ -130,18 +116,11 @@ export function FighterEditDialog({ visible, onClose, onSave, initialData }: Fig
       <Pressable accessibilityRole="button" style={[sheetStyles.button, styles.save]} onPress={handleSave}>
         <Text style={sheetStyles.buttonText}>{t('fighter.saveChanges')}</Text>
       </Pressable>
-      <BalanceChangeDialog
-        visible={balanceDialogShown}
-        leaguesProfileId={initialData.leaguesProfileId}
-        onBalanceUpdated={fetchBalance}
-        onClose={() => setBalanceDialogShown(false)}
-      />
-    </AdminSheet>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  balanceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   countRow: { flexDirection: 'row', gap: 8 },
   countField: { flex: 1 },
   bold: { fontWeight: '700' },

@@ -12,13 +12,15 @@ import {
   type FightCounts,
   type MemberFighter,
 } from '@/data/leagueFighters';
-import { readMemberBalance, readMemberContact, saveMemberContact } from '@/data/members';
+import { readMemberContact, saveMemberContact } from '@/data/members';
 import { kitColors } from '@/kit';
 import { parseRouteId } from '@/lib/routes';
 import { showAlert } from '@/platform/alert';
+import { BottomSheet } from '@/kit/BottomSheet';
 
-import { AdminSheet, sheetStyles } from './AdminSheet';
-import { BalanceChangeDialog } from './BalanceChangeDialog';
+import { AddFighterModal } from './AddFighterModal';
+import { sheetStyles } from './sheetStyles';
+import { MemberBalanceRow, useMemberBalance } from './MemberBalance';
 import { PlatformBadge } from './PlatformBadge';
 import { WeightClassEntryDialog } from './WeightClassEntryDialog';
 
@@ -42,7 +44,7 @@ export function MemberManagementDialog({ visible, onClose, user }: MemberManagem
   const { t } = useTranslation();
   const [fighters, setFighters] = useState<MemberFighter[]>([]);
   const [fightersLoading, setFightersLoading] = useState(false);
-  const [balance, setBalance] = useState(0);
+  const { balance, fetchBalance } = useMemberBalance(user.league_profile_id, 0);
   const [contact, setContact] = useState('');
   const [contactBusy, setContactBusy] = useState(false);
   const [contactError, setContactError] = useState<string | null>(null);
@@ -52,8 +54,8 @@ export function MemberManagementDialog({ visible, onClose, user }: MemberManagem
   const [deletingEntry, setDeletingEntry] = useState<number | null>(null);
   const [deletingFighter, setDeletingFighter] = useState<number | null>(null);
   const [chosenFighter, setChosenFighter] = useState<MemberFighter | null>(null);
-  const [balanceDialogShown, setBalanceDialogShown] = useState(false);
   const [entryDialogShown, setEntryDialogShown] = useState(false);
+  const [addFighterShown, setAddFighterShown] = useState(false);
   const memberId = parseRouteId(user.league_profile_id);
 
   // Reads only: the loading flags are set by their callers, so showing the sheet sets them while rendering.
@@ -78,15 +80,6 @@ export function MemberManagementDialog({ visible, onClose, user }: MemberManagem
     setFightersLoading(true);
     await readFighters();
   };
-
-  const fetchBalance = useCallback(() => {
-    if (memberId === null) return;
-    readMemberBalance(memberId)
-      .then(setBalance)
-      .catch(() => {
-        // Logged by the data layer; the balance shown stays.
-      });
-  }, [memberId]);
 
   const readContactInfo = useCallback(() => {
     if (memberId === null) return;
@@ -286,7 +279,8 @@ export function MemberManagementDialog({ visible, onClose, user }: MemberManagem
   };
 
   return (
-    <AdminSheet
+    <BottomSheet
+      padded
       visible={visible}
       title={t('user.editTitle')}
       height="80%"
@@ -294,15 +288,12 @@ export function MemberManagementDialog({ visible, onClose, user }: MemberManagem
       testID="member-management-dialog"
     >
       <ScrollView contentContainerStyle={{ gap: 16, paddingBottom: 24 }} keyboardShouldPersistTaps="handled">
-        <View style={styles.balanceRow}>
-          <Text style={sheetStyles.text}>{t('fighter.balance')}</Text>
-          <Text style={[sheetStyles.text, styles.bold]} testID="member-balance">
-            {String(balance)}
-          </Text>
-          <Pressable accessibilityRole="button" style={sheetStyles.button} onPress={() => setBalanceDialogShown(true)}>
-            <Text style={sheetStyles.buttonText}>{t('fighter.changeBalance')}</Text>
-          </Pressable>
-        </View>
+        <MemberBalanceRow
+          leaguesProfileId={user.league_profile_id}
+          balance={balance}
+          onBalanceUpdated={fetchBalance}
+          testID="member-balance"
+        />
         <View>
           <Text style={sheetStyles.label}>{t('user.name')}</Text>
           <Text style={sheetStyles.text}>{user.name}</Text>
@@ -340,12 +331,19 @@ export function MemberManagementDialog({ visible, onClose, user }: MemberManagem
             fighters.map(fighterBlock)
           )}
         </View>
+        <Pressable accessibilityRole="button" style={sheetStyles.button} onPress={() => setAddFighterShown(true)}>
+          <Text style={sheetStyles.buttonText}>{t('user.addFighter')}</Text>
+        </Pressable>
       </ScrollView>
-      <BalanceChangeDialog
-        visible={balanceDialogShown}
-        leaguesProfileId={user.league_profile_id}
-        onBalanceUpdated={fetchBalance}
-        onClose={() => setBalanceDialogShown(false)}
+      <AddFighterModal
+        visible={addFighterShown}
+        leagueId={user.league_id}
+        existing_profile_id={user.profile_id}
+        onClose={() => {
+          setAddFighterShown(false);
+          // Read again even when nothing was added.
+          fetchFighters();
+        }}
       />
       <WeightClassEntryDialog
         visible={entryDialogShown}
@@ -358,12 +356,11 @@ export function MemberManagementDialog({ visible, onClose, user }: MemberManagem
           setChosenFighter(null);
         }}
       />
-    </AdminSheet>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  balanceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   bold: { fontWeight: '700' },
   contactSave: { marginTop: 8 },
   fighter: { borderWidth: 1, borderColor: kitColors.border, borderRadius: 10, padding: 10, gap: 8 },

@@ -7,8 +7,9 @@ import { addWeightClassEntry, readLeagueWeightClasses, type LeagueWeightClassOpt
 import { kitColors } from '@/kit';
 import { parseRouteId } from '@/lib/routes';
 import { showAlert } from '@/platform/alert';
+import { BottomSheet } from '@/kit/BottomSheet';
 
-import { AdminSheet, sheetStyles } from './AdminSheet';
+import { sheetStyles } from './sheetStyles';
 import { leadingInteger } from './formNumbers';
 import { PlatformBadge } from './PlatformBadge';
 
@@ -92,7 +93,8 @@ export function WeightClassEntryDialog({
   const cannotSave = busy || !chosen || placementText.trim() === '';
 
   return (
-    <AdminSheet
+    <BottomSheet
+      padded
       visible={visible}
       title={t('user.addWeightClass')}
       height="70%"
@@ -151,7 +153,7 @@ export function WeightClassEntryDialog({
           </Pressable>
         </View>
       )}
-    </AdminSheet>
+    </BottomSheet>
   );
 }
 

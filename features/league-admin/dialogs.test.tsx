@@ -254,6 +254,34 @@ describe('member management dialog', () => {
     expect(within(block).getByText('Delete Fighter')).toBeEnabled();
   });
 
+  it('opens the add-fighter dialog for this member and reads the fighters again when it closes', async () => {
+    render(
+      <AuthProvider>
+        <MemberManagementDialog visible onClose={() => {}} user={user()} />
+      </AuthProvider>,
+    );
+    await screen.findByTestId(`member-fighter-${f.idle}`, {}, { timeout: 10000 });
+    fireEvent.press(screen.getByRole('button', { name: 'Add Fighter' }));
+    const sheet = await screen.findByTestId('add-fighter-sheet');
+    // The existing-member form: no join request to pick, no starting balance.
+    expect(within(sheet).queryByTestId('request-selector')).toBeNull();
+    expect(within(sheet).queryByTestId('add-fighter-balance')).toBeNull();
+    await within(sheet).findByText('WW', {}, { timeout: 10000 });
+
+    // Closing without adding still reads the list again, so a fighter added meanwhile shows.
+    const added = dataOf<{ id: number }>(
+      await service
+        .from('leagues_profiles_fighters')
+        .insert({ league_id: f.league, league_profile_id: f.memberId, root_fighter_id: 4 })
+        .select('id')
+        .single(),
+    ).id;
+    expect(screen.queryByTestId(`member-fighter-${added}`)).toBeNull();
+    fireEvent.press(within(sheet).getByLabelText('Close'));
+    await screen.findByTestId(`member-fighter-${added}`, {}, { timeout: 10000 });
+    expect(screen.queryByTestId('add-fighter-sheet')).toBeNull();
+  });
+
   it('refuses the class with fights, asks for the other, and shows the backend refusing a stale count', async () => {
     const spy = alertSpy();
     render(

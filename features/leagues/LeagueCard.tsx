@@ -5,12 +5,12 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { readLeagueReviews, type DirectoryLeague } from '@/data/leagueDirectory';
 import { useBackendQuery } from '@/data/query';
 import type { Review } from '@/data/reviews';
+import { RatingBadge } from '@/features/coaches/directory';
 import { communityLinkOf } from '@/features/leagues/communityLink';
 import { Button, ButtonText, HStack, kitColors, MediaBadge, LoadFailed, ReviewStars, Text, VStack } from '@/kit';
 // The media pulls in the video player; kept out of the kit's index so other screens don't load it.
 import { IntroMedia } from '@/kit/IntroMedia';
 import { isOpenableLink } from '@/lib/links';
-import { formatAverageRating } from '@/lib/rating';
 import { leagueLink } from '@/lib/routes';
 import { openUrl } from '@/platform/open-url';
 
@@ -44,11 +44,7 @@ export function LeagueCard({ league }: { league: DirectoryLeague }) {
     <VStack space={12} style={styles.card} testID={`league-${league.id}`}>
       <IntroMedia pictureUrl={league.logo_url} introVideo={league.intro_video} onPicturePress={openLeague}>
         {league.platform?.length ? <MediaBadge corner="bottomLeft">{league.platform.join(', ')}</MediaBadge> : null}
-        {loaded.length > 0 ? (
-          <MediaBadge corner="bottomRight" testID="rating-badge">
-            {`${formatAverageRating(loaded.map((review) => review.rating))} ⭐ (${loaded.length})`}
-          </MediaBadge>
-        ) : null}
+        <RatingBadge ratings={loaded.map((review) => review.rating)} />
       </IntroMedia>
       <VStack space={10} className="px-4">
         {description ? <Text>{description}</Text> : null}

@@ -1,61 +1,21 @@
-import { router } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { readLeagueDirectory, submitLeagueRequest } from '@/data/leagueDirectory';
-import { queryClient, useBackendQuery } from '@/data/query';
 import { useAuth } from '@/features/auth/AuthProvider';
+import { DirectoryList, useDirectory, whenSignedIn } from '@/features/coaches/directory';
 import { RequestDialog } from '@/features/coaches/RequestDialog';
 import { LeagueCard } from '@/features/leagues/LeagueCard';
-import { Box, Button, ButtonText, HStack, kitColors, LoadFailed } from '@/kit';
-import { signInLink } from '@/lib/routes';
-import { useRefetchOnFocus } from '@/lib/useRefetchOnFocus';
+import { Button, ButtonText, HStack, kitColors } from '@/kit';
 
 export default function LeaguesScreen() {
   const { t } = useTranslation();
   const { session } = useAuth();
-  const leagues = useBackendQuery(['league_directory'], readLeagueDirectory);
+  const leagues = useDirectory('league_directory', readLeagueDirectory, 'league_reviews');
   const [requesting, setRequesting] = useState(false);
 
-  // Each showing reads the leagues and every card's reviews again.
-  const { refetch } = leagues;
-  const reread = useCallback(() => {
-    void refetch();
-    void queryClient.invalidateQueries({ queryKey: ['league_reviews'] });
-  }, [refetch]);
-  useRefetchOnFocus(reread);
-
-  const createLeague = () => {
-    if (session) setRequesting(true);
-    else router.push(signInLink('/leagues'));
-  };
-
-  let body;
-  if (leagues.data === undefined) {
-    // A failed later read keeps the list read before.
-    body = leagues.isError ? (
-      <LoadFailed onRetry={() => leagues.refetch()} />
-    ) : (
-      <Box className="flex-1 items-center justify-center">
-        <ActivityIndicator size="large" />
-      </Box>
-    );
-  } else {
-    body = (
-      <FlatList
-        testID="league-list"
-        data={leagues.data}
-        keyExtractor={(league) => String(league.id)}
-        renderItem={({ item }) => <LeagueCard league={item} />}
-        ItemSeparatorComponent={() => <View style={{ height: 20 }} />}
-        contentContainerStyle={{ padding: 16 }}
-        initialNumToRender={2}
-        windowSize={5}
-      />
-    );
-  }
+  const createLeague = () => whenSignedIn(!!session, '/leagues', () => setRequesting(true));
 
   return (
     <SafeAreaView style={{ flex: 1, backgroundColor: kitColors.background }} edges={['top']}>
@@ -64,7 +24,12 @@ export default function LeaguesScreen() {
           <ButtonText className="text-white">{t('leagues.createLeague')}</ButtonText>
         </Button>
       </HStack>
-      {body}
+      <DirectoryList
+        testID="league-list"
+        entries={leagues}
+        shown={leagues.data ?? []}
+        renderCard={(league) => <LeagueCard league={league} />}
+      />
       <RequestDialog
         visible={requesting}
         onClose={() => setRequesting(false)}

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { FighterAlter } from '@/data/fighters';
-import { BottomSheet } from '@/features/roster/BottomSheet';
+import { BottomSheet } from '@/kit/BottomSheet';
 import { FighterIcon } from '@/features/roster/FighterIcon';
 import type { FighterGroup } from '@/features/roster/fighterGroups';
 import type { renderStars as RenderStars } from '@/features/roster/renderStars';
@@ -20,7 +20,7 @@ export function AlterSelectionModal({
   renderStars: typeof RenderStars;
 }) {
   return (
-    <BottomSheet visible={visible} title="Select Alter" height="60%" onClose={onClose} testID="alter-chooser">
+    <BottomSheet padded visible={visible} title="Select Alter" height="60%" onClose={onClose} testID="alter-chooser">
       <ScrollView contentContainerStyle={styles.alters}>
         {fighterGroup?.alters.map((alter) => (
           <View key={alter.id} style={styles.alter}>

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { kitColors } from '@/kit';
-import { BottomSheet } from '@/features/roster/BottomSheet';
+import { BottomSheet } from '@/kit/BottomSheet';
 import { STANCES, STAR_CHOICES, type FighterFilters } from '@/features/roster/fighterGroups';
 
 function toggled<T>(values: T[], value: T): T[] {
@@ -53,6 +53,7 @@ export function FilterSheet({
   );
   return (
     <BottomSheet
+      padded
       visible={visible}
       title={t('fighterGrid.filters')}
       height="90%"

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TopMove } from '@/data/fighters';
 import { kitColors } from '@/kit';
-import { BottomSheet } from '@/features/roster/BottomSheet';
+import { BottomSheet } from '@/kit/BottomSheet';
 import { renderStars } from '@/features/roster/renderStars';
 
 export function TopMovesModal({
@@ -17,7 +17,14 @@ export function TopMovesModal({
 }) {
   const { t } = useTranslation();
   return (
-    <BottomSheet visible={visible} title={t('fighter.topMoves')} height="70%" onClose={onClose} testID="top-moves">
+    <BottomSheet
+      padded
+      visible={visible}
+      title={t('fighter.topMoves')}
+      height="70%"
+      onClose={onClose}
+      testID="top-moves"
+    >
       <ScrollView>
         {moves.map((move) => (
           <View key={move.id} style={styles.line} testID="top-move">
