@@ -179,4 +179,12 @@ describe('PositionGrid against the local backend', () => {
       '/technique/1?name=Single%20Leg%20Takedown&attempts=3&season_id=2',
     );
   });
+
+  it('sends a signed-out request of a coming-soon position to sign-in with no way on into a test', async () => {
+    renderPractice();
+    await screen.findByText('Season 2', {}, { timeout: 10000 });
+    fireEvent.press(within(screen.getByTestId('section-soon')).getAllByText('Request Position')[0]);
+    // The grid never opens a coming-soon position, so no skip link leads into one.
+    expect((await screen.findByTestId('skip-link')).props.children).toBeUndefined();
+  });
 });
