@@ -167,6 +167,28 @@ describe('Profile tab', () => {
     await act(async () => {});
     expect(result.getPathname()).toBe('/leagues');
   });
+
+  it('shows a failed read of the leagues with "Try again", not as no leagues, and reads again on it', async () => {
+    await handSessionToApp(await signInElsewhere(uniqueEmail('offline')));
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const realFetch = globalThis.fetch;
+    const { fetchSpy } = show();
+    // Cut only the leagues read, from the first request on.
+    fetchSpy.mockImplementation((input, init) =>
+      String(input).includes('/rest/v1/leagues_profiles')
+        ? Promise.reject(new TypeError('fetch failed'))
+        : realFetch(input, init),
+    );
+    expect(
+      await screen.findByText('Could not load this. Check your connection and try again.', {}, { timeout: 10000 }),
+    ).toBeTruthy();
+    expect(screen.queryByText(/You haven't joined any leagues yet/)).toBeNull();
+
+    fetchSpy.mockRestore();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText(/You haven't joined any leagues yet/, {}, { timeout: 10000 })).toBeTruthy();
+    consoleError.mockRestore();
+  });
 });
 
 describe('leagueFighterLink', () => {
