@@ -16,8 +16,3 @@ export { Tabs, TabsTab, TabsTabList, TabsTabPanel, TabsTabPanels, TabsTabTitle }
 export { Text } from './Text';
 export { ThemedText, type ThemedTextProps } from './ThemedText';
 export { LoadFailed } from './LoadFailed';
-export { Picture } from './Picture';
-export { RangeSlider } from './RangeSlider';
-export { ReviewStars } from './ReviewStars';
-export { TextEntryDialog } from './TextEntryDialog';
-export { MediaBadge } from './MediaBadge';

@@ -9,7 +9,8 @@ import { CoachReviews } from '@/features/coaches/CoachReviews';
 import { contactLinkOf, getCountryFlag, getYearsExperience } from '@/features/coaches/coachRules';
 import { RatingBadge, whenSignedIn } from '@/features/coaches/directory';
 import { ReviewModal } from '@/features/coaches/ReviewModal';
-import { Button, ButtonText, HStack, kitColors, MediaBadge, LoadFailed, Text, VStack } from '@/kit';
+import { Button, ButtonText, HStack, kitColors, LoadFailed, Text, VStack } from '@/kit';
+import { MediaBadge } from '@/kit/MediaBadge';
 // The media pulls in the video player; kept out of the kit's index so other screens don't load it.
 import { IntroMedia } from '@/kit/IntroMedia';
 import { isOpenableLink } from '@/lib/links';

@@ -4,7 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, Modal, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import type { Review } from '@/data/reviews';
-import { HStack, kitColors, ReviewStars, Text, VStack } from '@/kit';
+import { HStack, kitColors, Text, VStack } from '@/kit';
+import { ReviewStars } from '@/kit/ReviewStars';
 
 const CARD_WIDTH = 280;
 

@@ -13,7 +13,8 @@ import {
   toggleValue,
   type CoachFilters,
 } from '@/features/coaches/coachRules';
-import { Button, ButtonText, HStack, kitColors, RangeSlider, Text, VStack } from '@/kit';
+import { Button, ButtonText, HStack, kitColors, Text, VStack } from '@/kit';
+import { RangeSlider } from '@/kit/RangeSlider';
 
 type ListName = 'platform' | 'languages' | 'gameStyle';
 

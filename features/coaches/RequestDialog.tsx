@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { isBackendRefusal } from '@/data/request';
-import { TextEntryDialog } from '@/kit';
+import { TextEntryDialog } from '@/kit/TextEntryDialog';
 import { showAlert } from '@/platform/alert';
 
 const REQUEST_LIMIT = 3000;

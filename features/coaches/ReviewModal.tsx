@@ -4,7 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { submitCoachReview } from '@/data/coaches';
 import { isBackendRefusal } from '@/data/request';
 import { useAuth } from '@/features/auth/AuthProvider';
-import { ReviewStars, TextEntryDialog } from '@/kit';
+import { ReviewStars } from '@/kit/ReviewStars';
+import { TextEntryDialog } from '@/kit/TextEntryDialog';
 import { showAlert } from '@/platform/alert';
 
 const COMMENT_LIMIT = 1000;

@@ -4,7 +4,8 @@ import { useCallback, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, View } from 'react-native';
 
 import { queryClient, useBackendQuery } from '@/data/query';
-import { Box, LoadFailed, MediaBadge } from '@/kit';
+import { Box, LoadFailed } from '@/kit';
+import { MediaBadge } from '@/kit/MediaBadge';
 import { formatAverageRating } from '@/lib/rating';
 import { signInLink } from '@/lib/routes';
 import { useRefetchOnFocus } from '@/lib/useRefetchOnFocus';

@@ -7,7 +7,9 @@ import { useBackendQuery } from '@/data/query';
 import type { Review } from '@/data/reviews';
 import { RatingBadge } from '@/features/coaches/directory';
 import { communityLinkOf } from '@/features/leagues/communityLink';
-import { Button, ButtonText, HStack, kitColors, MediaBadge, LoadFailed, ReviewStars, Text, VStack } from '@/kit';
+import { Button, ButtonText, HStack, kitColors, LoadFailed, Text, VStack } from '@/kit';
+import { MediaBadge } from '@/kit/MediaBadge';
+import { ReviewStars } from '@/kit/ReviewStars';
 // The media pulls in the video player; kept out of the kit's index so other screens don't load it.
 import { IntroMedia } from '@/kit/IntroMedia';
 import { isOpenableLink } from '@/lib/links';

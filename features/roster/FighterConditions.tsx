@@ -8,7 +8,8 @@ import { readStrengthsTitled, readTraitHolders, readTraits, type FighterDetails,
 import { useBackendQuery } from '@/data/query';
 import { SpinningSyncIcon } from '@/features/practice/SpinningSyncIcon';
 import { countersByWeakness, coverCounts, type CounterFighter } from '@/features/roster/counterFighters';
-import { kitColors, LoadFailed, Picture } from '@/kit';
+import { kitColors, LoadFailed } from '@/kit';
+import { Picture } from '@/kit/Picture';
 import { defaultFighterPicture } from '@/lib/defaultPictures';
 import { fighterLink } from '@/lib/routes';
 import { showAlert } from '@/platform/alert';

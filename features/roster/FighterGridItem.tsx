@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { kitColors, Picture } from '@/kit';
+import { kitColors } from '@/kit';
+import { Picture } from '@/kit/Picture';
 import { defaultFighterPicture } from '@/lib/defaultPictures';
 import { sortValue, type FighterGroup, type SortKey } from '@/features/roster/fighterGroups';
 

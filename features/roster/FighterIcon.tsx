@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { kitColors, Picture } from '@/kit';
+import { kitColors } from '@/kit';
+import { Picture } from '@/kit/Picture';
 import { defaultAlterPicture } from '@/lib/defaultPictures';
 import { lightImpact } from '@/platform/haptics';
 
