@@ -83,4 +83,24 @@ describe('network drops and links opened by their address', () => {
     await page.waitForURL((url) => url.pathname === '/');
     await context.close();
   });
+
+  test('screens whose code fails to download say so, with a back arrow to the tabs and "Try again"', async () => {
+    const { context, page, go } = await open('/settings');
+    // Screens past the first tab come in one chunk of their own.
+    const laterScreens = '**/laterScreenSet-*.js';
+    await page.route(laterScreens, (route) => route.abort('failed'));
+    await go();
+    const failed = page.getByText('Could not load this. Check your connection and try again.');
+    await failed.waitFor({ timeout: 20000 });
+    await page.getByLabel('Back').click();
+    await page.waitForURL((url) => url.pathname === '/');
+
+    await page.getByRole('tab', { name: /Roster/ }).click();
+    await failed.waitFor({ timeout: 20000 });
+    await page.unroute(laterScreens);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByText('Welterweight', { exact: true }).first().waitFor({ timeout: 20000 });
+    assert.equal(await failed.count(), 0);
+    await context.close();
+  });
 });

@@ -44,11 +44,27 @@ describe('route tree', () => {
     expect([...files].sort()).toEqual([...ROUTES].sort());
   });
 
+  const laterScreens = fs.readFileSync(path.join(root, 'features/shell/laterScreenSet.ts'), 'utf8');
+
   it.each(ROUTES.filter((route) => route !== NATIVE_INTENT))('%s only re-exports a screen of a feature', (route) => {
     const source = fs.readFileSync(path.join(screens, route), 'utf8').trim();
-    expect(source).toMatch(/^export \{ default \} from '@\/features\/[a-z-]+\/[A-Za-z]+';$/);
-    const target = /'@\/(.+)'/.exec(source)![1];
+    const later = /^export \{ ([A-Za-z]+) as default \} from '@\/features\/shell\/laterScreens';$/.exec(source);
+    // A screen past the first tab comes through the later screens, which name the feature screen they stand for.
+    const target = later
+      ? new RegExp(`^export \\{ default as ${later[1]} \\} from '@/(features/[a-z-]+/[A-Za-z]+)';$`, 'm').exec(
+          laterScreens,
+        )?.[1]
+      : /^export \{ default \} from '@\/(features\/[a-z-]+\/[A-Za-z]+)';$/.exec(source)?.[1];
+    expect(target).toBeDefined();
     expect(fs.existsSync(path.join(root, `${target}.tsx`))).toBe(true);
+  });
+
+  it('loads every later screen as the web build does', () => {
+    const web = fs.readFileSync(path.join(root, 'features/shell/laterScreens.web.tsx'), 'utf8');
+    const named = (text: string, pattern: RegExp) => [...text.matchAll(pattern)].map((m) => m[1]).sort();
+    expect(named(web, /^export const ([A-Za-z]+) = laterScreen\('\1'/gm)).toEqual(
+      named(laterScreens, /^export \{ default as ([A-Za-z]+) \}/gm),
+    );
   });
 
   // The router reads this special file's named export; it is no screen.

@@ -1,1 +1,1 @@
-export { default } from '@/features/settings/SettingsScreen';
+export { SettingsScreen as default } from '@/features/shell/laterScreens';

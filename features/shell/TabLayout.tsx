@@ -1,8 +1,10 @@
 import { Tabs } from 'expo-router';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useAuth } from '@/features/auth/AuthProvider';
 import { NotificationsProvider } from '@/features/push/NotificationsProvider';
+import { preloadLaterScreens } from '@/features/shell/preloadLaterScreens';
 import { HapticTab } from '@/kit/HapticTab';
 import { IconSymbol, type IconSymbolName } from '@/kit/IconSymbol';
 import { kitColors } from '@/kit';
@@ -19,6 +21,7 @@ const TABS: { name: string; titleKey: string; icon: IconSymbolName }[] = [
 
 export default function TabLayout() {
   const { session, isLoading } = useAuth();
+  useEffect(preloadLaterScreens, []);
   if (isLoading) return null;
   // Push registration is for signed-in users only, so signing in or out adds or removes the provider.
   return session?.user ? (

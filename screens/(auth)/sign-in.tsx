@@ -1,1 +1,1 @@
-export { default } from '@/features/auth/SignInScreen';
+export { SignInScreen as default } from '@/features/shell/laterScreens';

@@ -1,1 +1,1 @@
-export { default } from '@/features/auth/VerifyScreen';
+export { VerifyScreen as default } from '@/features/shell/laterScreens';

@@ -1,1 +1,1 @@
-export { default } from '@/features/coaches/CoachesScreen';
+export { CoachesScreen as default } from '@/features/shell/laterScreens';

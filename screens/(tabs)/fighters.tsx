@@ -1,1 +1,1 @@
-export { default } from '@/features/roster/RosterScreen';
+export { RosterScreen as default } from '@/features/shell/laterScreens';

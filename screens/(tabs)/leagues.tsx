@@ -1,1 +1,1 @@
-export { default } from '@/features/leagues/LeaguesScreen';
+export { LeaguesScreen as default } from '@/features/shell/laterScreens';

@@ -1,1 +1,1 @@
-export { default } from '@/features/theory/TheoryScreen';
+export { TheoryScreen as default } from '@/features/shell/laterScreens';

@@ -1,1 +1,1 @@
-export { default } from '@/features/roster/FighterScreen';
+export { FighterScreen as default } from '@/features/shell/laterScreens';

@@ -1,1 +1,1 @@
-export { default } from '@/features/leaderboard/LeaderboardScreen';
+export { LeaderboardScreen as default } from '@/features/shell/laterScreens';

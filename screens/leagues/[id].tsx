@@ -1,1 +1,1 @@
-export { default } from '@/features/leagues/LeagueScreen';
+export { LeagueScreen as default } from '@/features/shell/laterScreens';

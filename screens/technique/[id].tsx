@@ -1,1 +1,1 @@
-export { default } from '@/features/drill/DrillScreen';
+export { DrillScreen as default } from '@/features/shell/laterScreens';

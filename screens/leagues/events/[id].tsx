@@ -1,1 +1,1 @@
-export { default } from '@/features/events/EventScreen';
+export { EventScreen as default } from '@/features/shell/laterScreens';

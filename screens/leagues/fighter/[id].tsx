@@ -1,1 +1,1 @@
-export { default } from '@/features/league-fighter/LeagueFighterScreen';
+export { LeagueFighterScreen as default } from '@/features/shell/laterScreens';

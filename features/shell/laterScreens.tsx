@@ -1,0 +1,2 @@
+// Devices bundle every screen, so the screens past the first tab are used as they are.
+export * from './laterScreenSet';
