@@ -72,9 +72,13 @@ afterAll(() => supabase.auth.stopAutoRefresh());
 
 const alertSpy = () => jest.spyOn(alertSeam, 'showAlert');
 const lastAlert = (spy: jest.SpyInstance) => spy.mock.calls.at(-1)?.slice(0, 2);
-function press(spy: jest.SpyInstance, text: string) {
-  const buttons = spy.mock.calls.at(-1)?.[2] as { text: string; onPress?: () => void }[];
-  act(() => buttons.find((button) => button.text === text)!.onPress?.());
+/** Presses a button of the last alert shown and waits for what its handler starts (a delete's handler is async). */
+async function press(spy: jest.SpyInstance, text: string) {
+  const buttons = spy.mock.calls.at(-1)?.[2] as { text: string; onPress?: () => unknown }[];
+  const button = buttons.find((candidate) => candidate.text === text)!;
+  await act(async () => {
+    await button.onPress?.();
+  });
 }
 
 async function transactionsOf(description: string) {
@@ -215,6 +219,44 @@ describe('member management dialog', () => {
     expect(within(block).getByText('Delete Fighter')).toBeEnabled();
   });
 
+  it('refuses the class with fights, asks for the other, and shows the backend refusing a stale count', async () => {
+    const spy = alertSpy();
+    render(
+      <AuthProvider>
+        <MemberManagementDialog visible onClose={() => {}} user={user()} />
+      </AuthProvider>,
+    );
+    const block = await screen.findByTestId(`member-fighter-${f.idle}`, {}, { timeout: 10000 });
+    const fought = screen.getByTestId(`member-fighter-${f.fought}`);
+    await within(fought).findByText('Fights: 1', {}, { timeout: 10000 });
+    const [withFight, without] = within(fought).getAllByRole('button', { name: /Delete Weight Class/ });
+    fireEvent.press(withFight);
+    expect(lastAlert(spy)).toEqual([
+      'Cannot Delete Weight Class',
+      'You cannot delete a weight class if there are fights.',
+    ]);
+    fireEvent.press(without);
+    expect(lastAlert(spy)?.[0]).toBe('Delete Weight Class');
+    await press(spy, 'Cancel');
+
+    // A fight added after the counts were read: the backend refuses, and its message shows.
+    await within(block).findByText('Fights: 0', {}, { timeout: 10000 });
+    await insertLeagueRows('league_fights', f.league, [
+      {
+        league_event_id: f.event,
+        leagues_weight_class_id: f.classWithFight,
+        fighter1_id: f.idle,
+        fighter2_id: f.opponent,
+      },
+    ]);
+    fireEvent.press(within(block).getByText('Delete Fighter'));
+    await press(spy, 'Delete');
+    expect(lastAlert(spy)).toEqual(['Error', 'Cannot delete a fighter that has fights']);
+    expect(within(block).getByText('Delete Fighter')).toBeEnabled();
+    const still = await service.from('leagues_profiles_fighters').select('id').eq('id', f.idle);
+    expect(still.data).toHaveLength(1);
+  });
+
   it('opens the add-fighter dialog for this member and reads the fighters again when it closes', async () => {
     render(
       <AuthProvider>
@@ -239,45 +281,5 @@ describe('member management dialog', () => {
     fireEvent.press(within(sheet).getByLabelText('Close'));
     await screen.findByTestId(`member-fighter-${added}`, {}, { timeout: 10000 });
     expect(screen.queryByTestId('add-fighter-sheet')).toBeNull();
-  });
-
-  it('refuses the class with fights, asks for the other, and shows the backend refusing a stale count', async () => {
-    const spy = alertSpy();
-    render(
-      <AuthProvider>
-        <MemberManagementDialog visible onClose={() => {}} user={user()} />
-      </AuthProvider>,
-    );
-    const block = await screen.findByTestId(`member-fighter-${f.idle}`, {}, { timeout: 10000 });
-    const fought = screen.getByTestId(`member-fighter-${f.fought}`);
-    await within(fought).findByText('Fights: 1', {}, { timeout: 10000 });
-    const [withFight, without] = within(fought).getAllByRole('button', { name: /Delete Weight Class/ });
-    fireEvent.press(withFight);
-    expect(lastAlert(spy)).toEqual([
-      'Cannot Delete Weight Class',
-      'You cannot delete a weight class if there are fights.',
-    ]);
-    fireEvent.press(without);
-    expect(lastAlert(spy)?.[0]).toBe('Delete Weight Class');
-    press(spy, 'Cancel');
-
-    // A fight added after the counts were read: the backend refuses, and its message shows.
-    await within(block).findByText('Fights: 0', {}, { timeout: 10000 });
-    await insertLeagueRows('league_fights', f.league, [
-      {
-        league_event_id: f.event,
-        leagues_weight_class_id: f.classWithFight,
-        fighter1_id: f.idle,
-        fighter2_id: f.opponent,
-      },
-    ]);
-    fireEvent.press(within(block).getByText('Delete Fighter'));
-    press(spy, 'Delete');
-    await waitFor(() => expect(lastAlert(spy)).toEqual(['Error', 'Cannot delete a fighter that has fights']), {
-      timeout: 10000,
-    });
-    await waitFor(() => expect(within(block).getByText('Delete Fighter')).toBeEnabled());
-    const still = await service.from('leagues_profiles_fighters').select('id').eq('id', f.idle);
-    expect(still.data).toHaveLength(1);
   });
 });
