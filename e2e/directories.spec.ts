@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { createTestClient } from '../local-backend/testing/client';
 import { appUrl, backend, launchBrowser } from './browser';
-import { LANGUAGE_ENTRY, signIn } from './session';
+import { openEnglishPage, signIn } from './session';
 
 const service = () => createTestClient({ url: backend().url, anonKey: backend().anonKey }, backend().serviceKey);
 
@@ -18,19 +18,6 @@ before(async () => {
 after(async () => {
   await browser?.close();
 });
-
-/** A fresh English profile; every alert is accepted and its text kept. */
-async function openPage() {
-  const context = await browser.newContext({ viewport: { width: 420, height: 900 } });
-  await context.addInitScript(([entry, value]) => localStorage.setItem(entry, value), [LANGUAGE_ENTRY, 'en']);
-  const page = await context.newPage();
-  const alerts: string[] = [];
-  page.on('dialog', (dialog) => {
-    alerts.push(dialog.message());
-    void dialog.accept();
-  });
-  return { context, page, alerts };
-}
 
 /** The cards the list draws, by their testID. */
 async function cardIds(page: Page, kind: 'coach' | 'league'): Promise<number[]> {
@@ -73,7 +60,7 @@ async function moveThumb(page: Page, thumb: 'min' | 'max', value: number) {
 
 describe('Coaches and Leagues tabs on the web export', () => {
   test('filters the coaches by platform, language, game style and the price range', async () => {
-    const { context, page } = await openPage();
+    const { context, page } = await openEnglishPage(browser);
     await page.goto(appUrl('/coaches'));
     await page.getByTestId('coach-1').waitFor({ timeout: 20000 });
     await expectCoaches(page, [1, 2, 3, 4]);
@@ -127,7 +114,7 @@ describe('Coaches and Leagues tabs on the web export', () => {
   });
 
   test('a guest is sent to sign-in by each action, and comes back by "Skip For Now"', async () => {
-    const { context, page } = await openPage();
+    const { context, page } = await openEnglishPage(browser);
     const actions: [string, string, (page: Page) => Promise<void>][] = [
       ['/coaches', 'Write a Review', (p) => p.getByTestId('coach-1').getByText('Write a Review').click()],
       ['/coaches', 'Become a Coach', (p) => p.getByText('Become a Coach', { exact: true }).click()],
@@ -147,7 +134,7 @@ describe('Coaches and Leagues tabs on the web export', () => {
   });
 
   test('a review is stored and shown first, with the average updated', async () => {
-    const { context, page, alerts } = await openPage();
+    const { context, page, dialogs: alerts } = await openEnglishPage(browser);
     await page.goto(appUrl('/coaches'));
     await signIn(page, 'coach-reviewer@example.com');
     await page.getByRole('tab', { name: /Coaches/ }).click();
@@ -168,7 +155,7 @@ describe('Coaches and Leagues tabs on the web export', () => {
   });
 
   test('an application to become a coach is sent', async () => {
-    const { context, page, alerts } = await openPage();
+    const { context, page, dialogs: alerts } = await openEnglishPage(browser);
     await page.goto(appUrl('/coaches'));
     await signIn(page, 'coach-applicant@example.com');
     await page.getByRole('tab', { name: /Coaches/ }).click();
@@ -192,7 +179,7 @@ describe('Coaches and Leagues tabs on the web export', () => {
   });
 
   test("reads a league's reviews and sends a league request", async () => {
-    const { context, page, alerts } = await openPage();
+    const { context, page, dialogs: alerts } = await openEnglishPage(browser);
     await page.goto(appUrl('/leagues'));
     const iron = page.getByTestId('league-1');
     await iron.getByText('4.5 ⭐ (2)').waitFor({ timeout: 20000 });

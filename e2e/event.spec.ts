@@ -5,8 +5,8 @@ import { createClient } from '@supabase/supabase-js';
 import type { Browser, Page } from 'playwright-core';
 import ws from 'ws';
 
-import { appUrl, backend, launchBrowser } from './browser';
-import { LANGUAGE_ENTRY, signIn } from './session';
+import { backend, launchBrowser } from './browser';
+import { openSignedIn } from './session';
 
 let browser: Browser;
 const service = () =>
@@ -86,16 +86,7 @@ describe('Event screen on the web export', () => {
       .single();
     if (error) throw error;
 
-    const context = await browser.newContext({ viewport: { width: 420, height: 900 } });
-    await context.addInitScript(([entry]) => localStorage.setItem(entry, 'en'), [LANGUAGE_ENTRY]);
-    const page = await context.newPage();
-    const dialogs: string[] = [];
-    page.on('dialog', (dialog) => {
-      dialogs.push(dialog.message());
-      void dialog.accept();
-    });
-    await signIn(page, 'admin@example.com');
-    await page.goto(appUrl(`/leagues/events/${event.id}`));
+    const { context, page, dialogs } = await openSignedIn(browser, 'admin@example.com', `/leagues/events/${event.id}`);
 
     await page.getByText("This event is not visible, because it's not published.").waitFor({ timeout: 20000 });
     await page.getByRole('button', { name: 'Publish' }).click();

@@ -3,8 +3,8 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { appUrl, launchBrowser } from './browser';
-import { LANGUAGE_ENTRY, signIn } from './session';
+import { launchBrowser } from './browser';
+import { openSignedIn } from './session';
 
 // Sam Player's first fighter in the first league: entered in WW on PlayStation, with fights of published events.
 const FIGHTER = '/leagues/fighter/3?name=Sam%20%26%20Co&avatar=';
@@ -20,18 +20,9 @@ after(async () => {
 });
 
 async function openAs(email: string) {
-  const context = await browser.newContext({ viewport: { width: 420, height: 900 } });
-  await context.addInitScript(([entry, value]) => localStorage.setItem(entry, value), [LANGUAGE_ENTRY, 'en']);
-  const page = await context.newPage();
-  const dialogs: string[] = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    dialog.accept();
-  });
-  await signIn(page, email);
-  await page.goto(appUrl(FIGHTER));
-  await page.getByText('Fighter Record').waitFor({ timeout: 20000 });
-  return { context, page, dialogs };
+  const opened = await openSignedIn(browser, email, FIGHTER);
+  await opened.page.getByText('Fighter Record').waitFor({ timeout: 20000 });
+  return opened;
 }
 
 const balanceText = (page: Page) => page.getByTestId('fighter-balance').innerText();

@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { appUrl, backend, launchBrowser } from './browser';
-import { LANGUAGE_ENTRY, signIn } from './session';
+import { openEnglishPage, openSignedIn } from './session';
 
 // A 1x1 JPEG.
 const JPEG = Buffer.from(
@@ -22,19 +22,6 @@ before(async () => {
 after(async () => {
   await browser?.close();
 });
-
-/** A fresh English page whose alerts and confirms are accepted and recorded. */
-async function openPage() {
-  const context = await browser.newContext({ viewport: { width: 420, height: 900 } });
-  await context.addInitScript(([entry, value]) => localStorage.setItem(entry, value), [LANGUAGE_ENTRY, 'en']);
-  const page = await context.newPage();
-  const dialogs: string[] = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.accept();
-  });
-  return { context, page, dialogs };
-}
 
 async function waitForDialog(dialogs: string[], text: string) {
   for (let tries = 0; tries < 100 && !dialogs.some((message) => message.includes(text)); tries++) {
@@ -70,7 +57,7 @@ async function lastOf(page: Page, text: string) {
 
 describe('League screen on the web export', () => {
   test('anonymous visitors see published events only', async () => {
-    const { context, page } = await openPage();
+    const { context, page } = await openEnglishPage(browser);
     await page.goto(appUrl(IRON_CIRCUIT));
     await page.getByText('Iron Circuit 3: Title Night').waitFor({ timeout: 30000 });
     assert.equal(await page.getByText('Iron Circuit 4: Autumn Open').count(), 0);
@@ -80,9 +67,7 @@ describe('League screen on the web export', () => {
 
   test('a player sees no admin tools, asks to join once and is told of the repeat', async () => {
     const [league] = await rest('leagues', { method: 'POST', body: JSON.stringify({ name: 'Open Doors League' }) });
-    const { context, page, dialogs } = await openPage();
-    await signIn(page, 'player@example.com');
-    await page.goto(appUrl(IRON_CIRCUIT));
+    const { context, page, dialogs } = await openSignedIn(browser, 'player@example.com', IRON_CIRCUIT);
     await page.getByText('Rules', { exact: true }).waitFor({ timeout: 30000 });
     for (const tool of ['Create Event', 'Add Fighter', 'Join League']) {
       assert.equal(await page.getByText(tool, { exact: true }).count(), 0, tool);
@@ -107,9 +92,7 @@ describe('League screen on the web export', () => {
   });
 
   test('the admin runs the league: tabs, an event with two posters, a class, a fighter, the rules', async () => {
-    const { context, page, dialogs } = await openPage();
-    await signIn(page, 'admin@example.com');
-    await page.goto(appUrl(IRON_CIRCUIT));
+    const { context, page, dialogs } = await openSignedIn(browser, 'admin@example.com', IRON_CIRCUIT);
     // Drafts show for the admin.
     await page.getByText('Iron Circuit 4: Autumn Open').waitFor({ timeout: 30000 });
 

@@ -36,6 +36,27 @@ export async function openApp(browser: Browser, pathname: string, language: stri
   return page;
 }
 
+/** A fresh phone-sized English profile; every alert and confirm is accepted and its text kept, in order. */
+export async function openEnglishPage(browser: Browser) {
+  const context = await browser.newContext({ viewport: { width: 420, height: 900 } });
+  await context.addInitScript(([entry, value]) => localStorage.setItem(entry, value), [LANGUAGE_ENTRY, 'en']);
+  const page = await context.newPage();
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.accept();
+  });
+  return { context, page, dialogs };
+}
+
+/** A fresh English page signed in as `email` by the sign-in screens, then at `pathname`. */
+export async function openSignedIn(browser: Browser, email: string, pathname: string) {
+  const opened = await openEnglishPage(browser);
+  await signIn(opened.page, email);
+  await opened.page.goto(appUrl(pathname));
+  return opened;
+}
+
 // A tab's text is its icon glyph, then its title on the last line.
 export const titleOf = (text: string) => text.split('\n').pop()!.trim();
 

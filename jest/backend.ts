@@ -43,6 +43,23 @@ export function serviceClient(): SupabaseClient {
   return detachedClient(localBackendFromEnv().serviceKey);
 }
 
+/** The data of a backend answer; its error, or no data at all, fails the test. */
+export function dataOf<T>(result: { data: T | null; error: unknown }): NonNullable<T> {
+  if (result.error || result.data === null) throw result.error ?? new Error('The request returned no data');
+  return result.data as NonNullable<T>;
+}
+
+/** Inserts rows past row-level security; yields their ids in the order given. */
+export async function insertRowIds(table: string, rows: object[]): Promise<number[]> {
+  return dataOf<{ id: number }[]>(await serviceClient().from(table).insert(rows).select('id')).map((row) => row.id);
+}
+
+/** Inserts one row past row-level security; yields its id. */
+export async function insertRowId(table: string, row: object): Promise<number> {
+  const [id] = await insertRowIds(table, [row]);
+  return id;
+}
+
 /**
  * A playable position of its own with 14 transitions that all want "up", so a test's runs and boards meet no other
  * test's; yields its id as the route gives it and the transitions in the shape the game receives them.

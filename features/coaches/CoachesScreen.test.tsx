@@ -1,81 +1,51 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import type { ReactNode } from 'react';
-import { type Href, router, useLocalSearchParams } from 'expo-router';
-import JsStack from 'expo-router/js-stack';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { FlatList, Linking, Text } from 'react-native';
 
 import * as alertSeam from '@/platform/alert';
 
-import { supabase } from '@/data/client';
 import type { Coach } from '@/data/coaches';
 import i18n from '@/i18n';
-import { AuthProvider } from '@/features/auth/AuthProvider';
-import { handSessionToApp, serviceClient, signInElsewhere, uniqueEmail } from '@/jest/backend';
+import { dataOf, handSessionToApp, insertRowId, serviceClient, signInElsewhere, uniqueEmail } from '@/jest/backend';
+import { alertsShown, leaveTabAndComeBack, renderTab, signOutAndRestoreMocksAfterEach } from '@/jest/directoryTabs';
 
 import CoachesScreen from '@/features/coaches/CoachesScreen';
 
-jest.mock('react-native-webview', () => {
-  const { View } = jest.requireActual('react-native');
-  return { WebView: (props: { source: { uri: string } }) => <View testID="video-embed" {...props} /> };
-});
+jest.mock(
+  'react-native-webview',
+  () => jest.requireActual<typeof import('@/jest/directoryTabs')>('@/jest/directoryTabs').webViewStub,
+);
 
 const service = serviceClient();
 const LONG_DESCRIPTION = 'x'.repeat(151);
 let ownCoachId: number;
 
-function dataOf<T>(result: { data: T | null; error: unknown }): NonNullable<T> {
-  if (result.error || result.data === null) throw result.error ?? new Error('The request returned no data');
-  return result.data as NonNullable<T>;
-}
-
 beforeAll(async () => {
   // Older than the demo coaches, so it leads the list; its contact link is no web address.
-  ownCoachId = dataOf<{ id: number }>(
-    await service
-      .from('coaches')
-      .insert({
-        name: 'Test Coach',
-        created_at: '2000-01-01T00:00:00Z',
-        platform: ['Xbox'],
-        language: ['Turkish'],
-        game_style: ['Grappling'],
-        price_hourly: 301,
-        description: LONG_DESCRIPTION,
-        telegram: 'javascript:alert(1)',
-        instagram: 'https://instagram.com/test_coach',
-      })
-      .select('id')
-      .single(),
-  ).id;
+  ownCoachId = await insertRowId('coaches', {
+    name: 'Test Coach',
+    created_at: '2000-01-01T00:00:00Z',
+    platform: ['Xbox'],
+    language: ['Turkish'],
+    game_style: ['Grappling'],
+    price_hourly: 301,
+    description: LONG_DESCRIPTION,
+    telegram: 'javascript:alert(1)',
+    instagram: 'https://instagram.com/test_coach',
+  });
 }, 30000);
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  return supabase.auth.signOut({ scope: 'local' });
-});
-afterAll(() => supabase.auth.stopAutoRefresh());
+signOutAndRestoreMocksAfterEach();
 
 function SkipLinkProbe() {
   const { skipLink } = useLocalSearchParams<{ skipLink: string }>();
   return <Text testID="skip-link">{skipLink}</Text>;
 }
 
-const Wrapper = ({ children }: { children: ReactNode }) => <AuthProvider>{children}</AuthProvider>;
-
 function show() {
-  renderRouter(
-    {
-      _layout: () => <JsStack />,
-      coaches: CoachesScreen,
-      '(auth)/sign-in': SkipLinkProbe,
-      elsewhere: () => <Text>elsewhere</Text>,
-    },
-    { initialUrl: '/coaches', wrapper: Wrapper },
-  );
-  // The router's test renderer turns fake timers on; the backend answers in real time.
-  jest.useRealTimers();
+  renderTab({ coaches: CoachesScreen, '(auth)/sign-in': SkipLinkProbe }, '/coaches');
 }
 
 const card = (id: number) => within(screen.getByTestId(`coach-${id}`));
@@ -92,7 +62,6 @@ async function narrowToGrappling() {
   fireEvent.press(sheet.getByRole('checkbox', { name: 'Grappling' }));
   fireEvent.press(sheet.getByText('Done'));
 }
-const alerted = (alert: jest.SpyInstance) => alert.mock.calls.map(([title, message]) => [title, message]);
 const ratingOf = async (id: number) => (await card(id).findByTestId('rating-badge')).props.children;
 
 async function openFilters() {
@@ -196,8 +165,7 @@ describe('Coaches tab', () => {
     fireEvent.press(sheet.getByText('Done'));
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
 
-    await act(() => router.push('/elsewhere' as Href));
-    await act(() => router.back());
+    await leaveTabAndComeBack();
 
     await waitFor(() => {
       const reads = fetchSpy.mock.calls.map(([input]) => String(input));
@@ -259,7 +227,7 @@ describe('Coaches tab', () => {
     fireEvent.changeText(dialog.getByPlaceholderText('Write your review...'), '  Patient and clear.');
     fireEvent.press(submit());
 
-    await waitFor(() => expect(alerted(alert)).toEqual([['Success', 'Your review has been submitted!']]));
+    await waitFor(() => expect(alertsShown(alert)).toEqual([['Success', 'Your review has been submitted!']]));
     expect(await ratingOf(ownCoachId)).toBe('3.0 ⭐ (1)');
     const stored = dataOf(await service.from('coach_reviews').select('rating, comment').eq('coach_id', ownCoachId));
     expect(stored).toEqual([{ rating: 3, comment: '  Patient and clear.' }]);
@@ -277,8 +245,7 @@ describe('Coaches tab', () => {
 
     // Reviews removed meanwhile: the next showing's empty answer replaces the ones shown.
     dataOf(await service.from('coach_reviews').delete().eq('coach_id', ownCoachId).select('id'));
-    await act(() => router.push('/elsewhere' as Href));
-    await act(() => router.back());
+    await leaveTabAndComeBack();
     await waitFor(() => expect(card(ownCoachId).queryByTestId('rating-badge')).toBeNull(), { timeout: 10000 });
     expect(card(ownCoachId).queryByText('Reviews')).toBeNull();
   });
@@ -289,15 +256,8 @@ describe('Coaches tab', () => {
     show();
     await screen.findByTestId(`coach-${ownCoachId}`, {}, { timeout: 10000 });
     // The coach goes away before the review is sent.
-    const gone = dataOf<{ id: number }>(
-      await service
-        .from('coaches')
-        .insert({ name: 'Leaving', created_at: '1999-01-01T00:00:00Z' })
-        .select('id')
-        .single(),
-    ).id;
-    await act(() => router.push('/elsewhere' as Href));
-    await act(() => router.back());
+    const gone = await insertRowId('coaches', { name: 'Leaving', created_at: '1999-01-01T00:00:00Z' });
+    await leaveTabAndComeBack();
     const leaving = await screen.findByTestId(`coach-${gone}`, {}, { timeout: 10000 });
     dataOf(await service.from('coaches').delete().eq('id', gone).select('id'));
     fireEvent.press(within(leaving).getByText('Write a Review'));
@@ -305,7 +265,7 @@ describe('Coaches tab', () => {
     fireEvent.changeText(dialog.getByPlaceholderText('Write your review...'), 'Too late');
     fireEvent.press(dialog.getByText('Submit'));
 
-    await waitFor(() => expect(alerted(alert)).toEqual([['Error', 'Failed to submit your review.']]));
+    await waitFor(() => expect(alertsShown(alert)).toEqual([['Error', 'Failed to submit your review.']]));
     expect(screen.getByTestId('review-dialog')).toBeTruthy();
     expect(dialog.getByPlaceholderText('Write your review...').props.value).toBe('Too late');
   });
@@ -323,7 +283,7 @@ describe('Coaches tab', () => {
       fireEvent.changeText(dialog.getByPlaceholderText('Ваши контакты и коротко о себе'), ' @me on Telegram');
       fireEvent.press(dialog.getByText('Отправить'));
 
-      await waitFor(() => expect(alerted(alert)).toEqual([['Success', 'Your request has been submitted!']]));
+      await waitFor(() => expect(alertsShown(alert)).toEqual([['Success', 'Your request has been submitted!']]));
       await waitFor(() => expect(screen.queryByTestId('request-dialog')).toBeNull());
       const stored = dataOf(await service.from('coach_requests').select('contact_info').eq('user_id', session.user.id));
       expect(stored).toEqual([{ contact_info: ' @me on Telegram' }]);

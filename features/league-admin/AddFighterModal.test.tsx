@@ -11,43 +11,28 @@ import * as alertSeam from '@/platform/alert';
 import { supabase } from '@/data/client';
 import { AuthProvider } from '@/features/auth/AuthProvider';
 import { AddFighterModal, nextBalanceText } from '@/features/league-admin/AddFighterModal';
-import { handSessionToApp, serviceClient, signInElsewhere, uniqueEmail } from '@/jest/backend';
+import { dataOf, handSessionToApp, serviceClient, signInElsewhere, uniqueEmail } from '@/jest/backend';
+import { createLeagueWithMembers, insertLeagueRows } from '@/jest/leagueFixtures';
 
 const service = serviceClient();
-
-function dataOf<T>(result: { data: T | null; error: unknown }): NonNullable<T> {
-  if (result.error || result.data === null) throw result.error ?? new Error('The request returned no data');
-  return result.data as NonNullable<T>;
-}
-async function insertOne<T = { id: number }>(table: string, row: object): Promise<T> {
-  return dataOf<T>(await service.from(table).insert(row).select().single());
-}
 
 let leagueId: number;
 let admin: Session;
 let applicantId: string;
 
 beforeAll(async () => {
-  admin = await signInElsewhere(uniqueEmail('addadmin'));
+  ({ league: leagueId, admin } = await createLeagueWithMembers('Add Fighter League', 'add'));
   applicantId = (await signInElsewhere(uniqueEmail('applicant'))).user.id;
-  const league = await insertOne('leagues', { name: 'Add Fighter League' });
-  leagueId = league.id;
-  await insertOne('leagues_profiles', { league_id: leagueId, profile_id: admin.user.id, role: 'admin' });
   // Lightweight on both platforms, then Welterweight: the first two share a weight.
-  for (const [weight_class_id, platform] of [
-    [7, 'Sony PlayStation'],
-    [7, 'XBox'],
-    [8, 'Sony PlayStation'],
-  ] as const) {
-    await insertOne('leagues_weight_classes', { league_id: leagueId, weight_class_id, platform });
-  }
+  await insertLeagueRows('leagues_weight_classes', leagueId, [
+    { weight_class_id: 7, platform: 'Sony PlayStation' },
+    { weight_class_id: 7, platform: 'XBox' },
+    { weight_class_id: 8, platform: 'Sony PlayStation' },
+  ]);
   await service.from('profiles').update({ name: 'Applicant Ann' }).eq('id', applicantId);
-  await insertOne('league_profiles_requests', {
-    league_id: leagueId,
-    profile_id: applicantId,
-    info: 'Lightweight grinder',
-    contact: '@ann',
-  });
+  await insertLeagueRows('league_profiles_requests', leagueId, [
+    { profile_id: applicantId, info: 'Lightweight grinder', contact: '@ann' },
+  ]);
   await handSessionToApp(admin);
 }, 60000);
 

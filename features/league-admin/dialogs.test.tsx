@@ -6,18 +6,14 @@ import * as alertSeam from '@/platform/alert';
 
 import { supabase } from '@/data/client';
 import { AuthProvider } from '@/features/auth/AuthProvider';
-import { handSessionToApp, serviceClient, signInElsewhere, uniqueEmail } from '@/jest/backend';
+import { dataOf, handSessionToApp, insertRowId, serviceClient, signInElsewhere, uniqueEmail } from '@/jest/backend';
+import { createLeagueWithMembers, insertLeagueRows } from '@/jest/leagueFixtures';
 
 import { AddMemberDialog } from './AddMemberDialog';
 import { BalanceChangeDialog } from './BalanceChangeDialog';
 import { MemberManagementDialog } from './MemberManagementDialog';
 
 const service = serviceClient();
-
-function dataOf<T>(result: { data: T | null; error: unknown }): NonNullable<T> {
-  if (result.error || result.data === null) throw result.error ?? new Error('The request returned no data');
-  return result.data as NonNullable<T>;
-}
 
 const f = {} as {
   league: number;
@@ -34,73 +30,38 @@ const f = {} as {
 };
 
 beforeAll(async () => {
-  f.league = dataOf<{ id: number }>(
-    await service.from('leagues').insert({ name: 'Dialog League' }).select('id').single(),
-  ).id;
-  f.admin = await signInElsewhere(uniqueEmail('dladmin'));
-  const member = await signInElsewhere(uniqueEmail('dlmember'));
-  f.memberProfile = member.user.id;
+  const built = await createLeagueWithMembers('Dialog League', 'dl', [{}]);
+  f.league = built.league;
+  f.admin = built.admin;
+  f.memberId = built.members[0].id;
+  f.memberProfile = built.members[0].userId;
   f.outsiderEmail = uniqueEmail('dloutsider');
   await signInElsewhere(f.outsiderEmail);
-  const members = dataOf<{ id: number }[]>(
-    await service
-      .from('leagues_profiles')
-      .insert([
-        { league_id: f.league, profile_id: f.admin.user.id, role: 'admin' },
-        { league_id: f.league, profile_id: member.user.id, role: 'member' },
-      ])
-      .select('id'),
+  [f.classWithFight, f.classWithout] = await insertLeagueRows('leagues_weight_classes', f.league, [
+    { weight_class_id: 8, platform: 'Sony PlayStation' },
+    { weight_class_id: 7, platform: 'XBox' },
+  ]);
+  [f.fought, f.idle, f.opponent] = await insertLeagueRows(
+    'leagues_profiles_fighters',
+    f.league,
+    [1, 2, 3].map((root) => ({
+      league_profile_id: root === 3 ? built.adminProfile : f.memberId,
+      root_fighter_id: root,
+    })),
   );
-  f.memberId = members[1].id;
-  [f.classWithFight, f.classWithout] = dataOf<{ id: number }[]>(
-    await service
-      .from('leagues_weight_classes')
-      .insert([
-        { league_id: f.league, weight_class_id: 8, platform: 'Sony PlayStation' },
-        { league_id: f.league, weight_class_id: 7, platform: 'XBox' },
-      ])
-      .select('id'),
-  ).map((row) => row.id);
-  [f.fought, f.idle, f.opponent] = dataOf<{ id: number }[]>(
-    await service
-      .from('leagues_profiles_fighters')
-      .insert(
-        [1, 2, 3].map((root) => ({
-          league_id: f.league,
-          league_profile_id: members[root === 3 ? 0 : 1].id,
-          root_fighter_id: root,
-        })),
-      )
-      .select('id'),
-  ).map((row) => row.id);
-  dataOf(
-    await service
-      .from('leagues_profiles_fighters_weight_classes')
-      .insert([
-        { league_id: f.league, leagues_profiles_fighters_id: f.fought, leagues_weight_class_id: f.classWithFight },
-        { league_id: f.league, leagues_profiles_fighters_id: f.fought, leagues_weight_class_id: f.classWithout },
-      ])
-      .select('id'),
-  );
-  f.event = dataOf<{ id: number }>(
-    await service
-      .from('league_events')
-      .insert({ league_id: f.league, title: 'Card', status: 'draft' })
-      .select('id')
-      .single(),
-  ).id;
-  dataOf(
-    await service
-      .from('league_fights')
-      .insert({
-        league_id: f.league,
-        league_event_id: f.event,
-        leagues_weight_class_id: f.classWithFight,
-        fighter1_id: f.fought,
-        fighter2_id: f.opponent,
-      })
-      .select('id'),
-  );
+  await insertLeagueRows('leagues_profiles_fighters_weight_classes', f.league, [
+    { leagues_profiles_fighters_id: f.fought, leagues_weight_class_id: f.classWithFight },
+    { leagues_profiles_fighters_id: f.fought, leagues_weight_class_id: f.classWithout },
+  ]);
+  f.event = await insertRowId('league_events', { league_id: f.league, title: 'Card', status: 'draft' });
+  await insertLeagueRows('league_fights', f.league, [
+    {
+      league_event_id: f.event,
+      leagues_weight_class_id: f.classWithFight,
+      fighter1_id: f.fought,
+      fighter2_id: f.opponent,
+    },
+  ]);
 }, 90000);
 
 beforeEach(async () => {
@@ -111,9 +72,13 @@ afterAll(() => supabase.auth.stopAutoRefresh());
 
 const alertSpy = () => jest.spyOn(alertSeam, 'showAlert');
 const lastAlert = (spy: jest.SpyInstance) => spy.mock.calls.at(-1)?.slice(0, 2);
-function press(spy: jest.SpyInstance, text: string) {
-  const buttons = spy.mock.calls.at(-1)?.[2] as { text: string; onPress?: () => void }[];
-  act(() => buttons.find((button) => button.text === text)!.onPress?.());
+/** Presses a button of the last alert shown and waits for what its handler starts (a delete's handler is async). */
+async function press(spy: jest.SpyInstance, text: string) {
+  const buttons = spy.mock.calls.at(-1)?.[2] as { text: string; onPress?: () => unknown }[];
+  const button = buttons.find((candidate) => candidate.text === text)!;
+  await act(async () => {
+    await button.onPress?.();
+  });
 }
 
 async function transactionsOf(description: string) {
@@ -254,34 +219,6 @@ describe('member management dialog', () => {
     expect(within(block).getByText('Delete Fighter')).toBeEnabled();
   });
 
-  it('opens the add-fighter dialog for this member and reads the fighters again when it closes', async () => {
-    render(
-      <AuthProvider>
-        <MemberManagementDialog visible onClose={() => {}} user={user()} />
-      </AuthProvider>,
-    );
-    await screen.findByTestId(`member-fighter-${f.idle}`, {}, { timeout: 10000 });
-    fireEvent.press(screen.getByRole('button', { name: 'Add Fighter' }));
-    const sheet = await screen.findByTestId('add-fighter-sheet');
-    // The existing-member form: no join request to pick, no starting balance.
-    expect(within(sheet).queryByTestId('request-selector')).toBeNull();
-    expect(within(sheet).queryByTestId('add-fighter-balance')).toBeNull();
-    await within(sheet).findByText('WW', {}, { timeout: 10000 });
-
-    // Closing without adding still reads the list again, so a fighter added meanwhile shows.
-    const added = dataOf<{ id: number }>(
-      await service
-        .from('leagues_profiles_fighters')
-        .insert({ league_id: f.league, league_profile_id: f.memberId, root_fighter_id: 4 })
-        .select('id')
-        .single(),
-    ).id;
-    expect(screen.queryByTestId(`member-fighter-${added}`)).toBeNull();
-    fireEvent.press(within(sheet).getByLabelText('Close'));
-    await screen.findByTestId(`member-fighter-${added}`, {}, { timeout: 10000 });
-    expect(screen.queryByTestId('add-fighter-sheet')).toBeNull();
-  });
-
   it('refuses the class with fights, asks for the other, and shows the backend refusing a stale count', async () => {
     const spy = alertSpy();
     render(
@@ -300,29 +237,49 @@ describe('member management dialog', () => {
     ]);
     fireEvent.press(without);
     expect(lastAlert(spy)?.[0]).toBe('Delete Weight Class');
-    press(spy, 'Cancel');
+    await press(spy, 'Cancel');
 
     // A fight added after the counts were read: the backend refuses, and its message shows.
     await within(block).findByText('Fights: 0', {}, { timeout: 10000 });
-    dataOf(
-      await service
-        .from('league_fights')
-        .insert({
-          league_id: f.league,
-          league_event_id: f.event,
-          leagues_weight_class_id: f.classWithFight,
-          fighter1_id: f.idle,
-          fighter2_id: f.opponent,
-        })
-        .select('id'),
-    );
+    await insertLeagueRows('league_fights', f.league, [
+      {
+        league_event_id: f.event,
+        leagues_weight_class_id: f.classWithFight,
+        fighter1_id: f.idle,
+        fighter2_id: f.opponent,
+      },
+    ]);
     fireEvent.press(within(block).getByText('Delete Fighter'));
-    press(spy, 'Delete');
-    await waitFor(() => expect(lastAlert(spy)).toEqual(['Error', 'Cannot delete a fighter that has fights']), {
-      timeout: 10000,
-    });
-    await waitFor(() => expect(within(block).getByText('Delete Fighter')).toBeEnabled());
+    await press(spy, 'Delete');
+    expect(lastAlert(spy)).toEqual(['Error', 'Cannot delete a fighter that has fights']);
+    expect(within(block).getByText('Delete Fighter')).toBeEnabled();
     const still = await service.from('leagues_profiles_fighters').select('id').eq('id', f.idle);
     expect(still.data).toHaveLength(1);
+  });
+
+  it('opens the add-fighter dialog for this member and reads the fighters again when it closes', async () => {
+    render(
+      <AuthProvider>
+        <MemberManagementDialog visible onClose={() => {}} user={user()} />
+      </AuthProvider>,
+    );
+    await screen.findByTestId(`member-fighter-${f.idle}`, {}, { timeout: 10000 });
+    fireEvent.press(screen.getByRole('button', { name: 'Add Fighter' }));
+    const sheet = await screen.findByTestId('add-fighter-sheet');
+    // The existing-member form: no join request to pick, no starting balance.
+    expect(within(sheet).queryByTestId('request-selector')).toBeNull();
+    expect(within(sheet).queryByTestId('add-fighter-balance')).toBeNull();
+    await within(sheet).findByText('WW', {}, { timeout: 10000 });
+
+    // Closing without adding still reads the list again, so a fighter added meanwhile shows.
+    const added = await insertRowId('leagues_profiles_fighters', {
+      league_id: f.league,
+      league_profile_id: f.memberId,
+      root_fighter_id: 4,
+    });
+    expect(screen.queryByTestId(`member-fighter-${added}`)).toBeNull();
+    fireEvent.press(within(sheet).getByLabelText('Close'));
+    await screen.findByTestId(`member-fighter-${added}`, {}, { timeout: 10000 });
+    expect(screen.queryByTestId('add-fighter-sheet')).toBeNull();
   });
 });

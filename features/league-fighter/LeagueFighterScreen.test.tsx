@@ -10,16 +10,12 @@ import * as alertSeam from '@/platform/alert';
 
 import { supabase } from '@/data/client';
 import { AuthProvider } from '@/features/auth/AuthProvider';
-import { handSessionToApp, serviceClient, signInElsewhere, uniqueEmail } from '@/jest/backend';
+import { dataOf, handSessionToApp, insertRowIds, serviceClient } from '@/jest/backend';
+import { createLeagueWithMembers, insertLeagueRows } from '@/jest/leagueFixtures';
 
 import LeagueFighterScreen from './LeagueFighterScreen';
 
 const service = serviceClient();
-
-function dataOf<T>(result: { data: T | null; error: unknown }): NonNullable<T> {
-  if (result.error || result.data === null) throw result.error ?? new Error('The request returned no data');
-  return result.data as NonNullable<T>;
-}
 
 // A league of its own: an admin and a member with two league fighters, one event in progress and one draft.
 const f = {} as {
@@ -35,112 +31,56 @@ const f = {} as {
 };
 
 beforeAll(async () => {
-  f.league = dataOf<{ id: number }>(
-    await service.from('leagues').insert({ name: 'Fighter Screen League' }).select('id').single(),
-  ).id;
-  f.admin = await signInElsewhere(uniqueEmail('fsadmin'));
-  const memberUser = await signInElsewhere(uniqueEmail('fsmember'));
-  const rivalUser = await signInElsewhere(uniqueEmail('fsrival'));
-  const members = dataOf<{ id: number }[]>(
-    await service
-      .from('leagues_profiles')
-      .insert([
-        { league_id: f.league, profile_id: f.admin.user.id, role: 'admin' },
-        { league_id: f.league, profile_id: memberUser.user.id, role: 'member', contact_info: 'Discord: Sam#1234' },
-        { league_id: f.league, profile_id: rivalUser.user.id, role: 'member', contact_info: 'https://t.me/rival' },
-      ])
-      .select('id'),
-  );
-  f.memberId = members[1].id;
+  const built = await createLeagueWithMembers('Fighter Screen League', 'fs', [
+    { contact_info: 'Discord: Sam#1234' },
+    { contact_info: 'https://t.me/rival' },
+  ]);
+  f.league = built.league;
+  f.admin = built.admin;
+  const [member, rival] = built.members;
+  f.memberId = member.id;
   // Welterweight has position 8, Lightweight 7, Heavyweight 11 in the seeded classes.
-  const classes = dataOf<{ id: number }[]>(
-    await service
-      .from('leagues_weight_classes')
-      .insert([
-        { league_id: f.league, weight_class_id: 8, platform: 'Sony PlayStation' },
-        { league_id: f.league, weight_class_id: 7, platform: 'Sony PlayStation' },
-        { league_id: f.league, weight_class_id: 11, platform: 'XBox' },
-      ])
-      .select('id'),
-  );
-  [f.ww, f.lw, f.hw] = classes.map((c) => c.id);
-  const fighters = dataOf<{ id: number }[]>(
-    await service
-      .from('leagues_profiles_fighters')
-      .insert([
-        { league_id: f.league, league_profile_id: f.memberId, root_fighter_id: 1, wins: 3, losses: 1, draws: 0 },
-        { league_id: f.league, league_profile_id: f.memberId, root_fighter_id: 2, wins: 2, losses: 2, draws: 1 },
-        { league_id: f.league, league_profile_id: members[2].id, root_fighter_id: 3, wins: 0, losses: 0, draws: 0 },
-      ])
-      .select('id'),
-  );
-  [f.viewed, f.other, f.opponent] = fighters.map((x) => x.id);
-  dataOf(
-    await service
-      .from('leagues_profiles_fighters_weight_classes')
-      .insert([
-        { league_id: f.league, leagues_profiles_fighters_id: f.viewed, leagues_weight_class_id: f.ww, placement: 3 },
-        { league_id: f.league, leagues_profiles_fighters_id: f.viewed, leagues_weight_class_id: f.lw, placement: 0 },
-        { league_id: f.league, leagues_profiles_fighters_id: f.opponent, leagues_weight_class_id: f.ww, placement: 1 },
-      ])
-      .select('id'),
-  );
-  const events = dataOf<{ id: number }[]>(
-    await service
-      .from('league_events')
-      .insert([
-        { league_id: f.league, title: 'Open Night', status: 'draft' },
-        { league_id: f.league, title: 'Second Night', status: 'draft' },
-        { league_id: f.league, title: 'Secret Draft', status: 'draft' },
-      ])
-      .select('id'),
-  );
+  [f.ww, f.lw, f.hw] = await insertLeagueRows('leagues_weight_classes', f.league, [
+    { weight_class_id: 8, platform: 'Sony PlayStation' },
+    { weight_class_id: 7, platform: 'Sony PlayStation' },
+    { weight_class_id: 11, platform: 'XBox' },
+  ]);
+  [f.viewed, f.other, f.opponent] = await insertLeagueRows('leagues_profiles_fighters', f.league, [
+    { league_profile_id: f.memberId, root_fighter_id: 1, wins: 3, losses: 1, draws: 0 },
+    { league_profile_id: f.memberId, root_fighter_id: 2, wins: 2, losses: 2, draws: 1 },
+    { league_profile_id: rival.id, root_fighter_id: 3, wins: 0, losses: 0, draws: 0 },
+  ]);
+  await insertLeagueRows('leagues_profiles_fighters_weight_classes', f.league, [
+    { leagues_profiles_fighters_id: f.viewed, leagues_weight_class_id: f.ww, placement: 3 },
+    { leagues_profiles_fighters_id: f.viewed, leagues_weight_class_id: f.lw, placement: 0 },
+    { leagues_profiles_fighters_id: f.opponent, leagues_weight_class_id: f.ww, placement: 1 },
+  ]);
+  const events = await insertLeagueRows('league_events', f.league, [
+    { title: 'Open Night', status: 'draft' },
+    { title: 'Second Night', status: 'draft' },
+    { title: 'Secret Draft', status: 'draft' },
+  ]);
   const fight = (event: number, position: number, extra: object) => ({
-    league_id: f.league,
     league_event_id: event,
     leagues_weight_class_id: f.ww,
     position,
     ...extra,
   });
-  dataOf(
-    await service
-      .from('league_fights')
-      .insert([
-        fight(events[0].id, 2, { fighter1_id: f.viewed, fighter2_id: f.opponent, method: 'ko', winner: 1 }),
-        fight(events[1].id, 1, { fighter1_id: f.opponent, fighter2_id: f.viewed, method: 'tko', winner: 2 }),
-        fight(events[1].id, 3, { fighter1_id: f.opponent, fighter2_id: f.viewed, method: 'submission', winner: 2 }),
-        fight(events[1].id, 4, { fighter1_id: f.viewed, fighter2_id: f.opponent, method: 'decision', winner: 2 }),
-        fight(events[2].id, 1, { fighter1_id: f.viewed, fighter2_id: f.opponent, method: 'decision', winner: 1 }),
-      ])
-      .select('id'),
-  );
+  await insertLeagueRows('league_fights', f.league, [
+    fight(events[0], 2, { fighter1_id: f.viewed, fighter2_id: f.opponent, method: 'ko', winner: 1 }),
+    fight(events[1], 1, { fighter1_id: f.opponent, fighter2_id: f.viewed, method: 'tko', winner: 2 }),
+    fight(events[1], 3, { fighter1_id: f.opponent, fighter2_id: f.viewed, method: 'submission', winner: 2 }),
+    fight(events[1], 4, { fighter1_id: f.viewed, fighter2_id: f.opponent, method: 'decision', winner: 2 }),
+    fight(events[2], 1, { fighter1_id: f.viewed, fighter2_id: f.opponent, method: 'decision', winner: 1 }),
+  ]);
   // Published, not completed: the records stay as written above.
   dataOf(
-    await service
-      .from('league_events')
-      .update({ status: 'in_progress' })
-      .in('id', [events[0].id, events[1].id])
-      .select('id'),
+    await service.from('league_events').update({ status: 'in_progress' }).in('id', [events[0], events[1]]).select('id'),
   );
-  dataOf(
-    await service
-      .from('leagues_profile_transactions')
-      .insert([
-        {
-          leagues_profile_id: f.memberId,
-          amount: 100,
-          description: 'Welcome bonus',
-          created_at: '2026-01-01T10:00:00Z',
-        },
-        {
-          leagues_profile_id: f.memberId,
-          amount: -30.5,
-          description: 'Fighter slot',
-          created_at: '2026-02-01T10:00:00Z',
-        },
-      ])
-      .select('id'),
-  );
+  await insertRowIds('leagues_profile_transactions', [
+    { leagues_profile_id: f.memberId, amount: 100, description: 'Welcome bonus', created_at: '2026-01-01T10:00:00Z' },
+    { leagues_profile_id: f.memberId, amount: -30.5, description: 'Fighter slot', created_at: '2026-02-01T10:00:00Z' },
+  ]);
 }, 90000);
 
 afterEach(() => jest.restoreAllMocks());
@@ -262,18 +202,9 @@ describe('league fighter screen for the admin', () => {
       expect(spy.mock.calls.map((call) => call.slice(0, 2))).toContainEqual(['Error', 'Failed to save changes']),
     );
     expect(screen.getByTestId('fighter-edit-dialog')).toBeTruthy();
-    dataOf(
-      await service
-        .from('leagues_profiles_fighters_weight_classes')
-        .insert({
-          id: gone[0].id,
-          league_id: f.league,
-          leagues_profiles_fighters_id: f.viewed,
-          leagues_weight_class_id: f.lw,
-          placement: 0,
-        })
-        .select('id'),
-    );
+    await insertLeagueRows('leagues_profiles_fighters_weight_classes', f.league, [
+      { id: gone[0].id, leagues_profiles_fighters_id: f.viewed, leagues_weight_class_id: f.lw, placement: 0 },
+    ]);
   });
 
   it('opens an http contact with the system opener', async () => {

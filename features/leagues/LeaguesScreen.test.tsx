@@ -1,81 +1,56 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import type { ReactNode } from 'react';
-import { type Href, router, useLocalSearchParams } from 'expo-router';
-import JsStack from 'expo-router/js-stack';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { FlatList, Linking, Text } from 'react-native';
 
 import * as alertSeam from '@/platform/alert';
 
-import { supabase } from '@/data/client';
 import type { DirectoryLeague } from '@/data/leagueDirectory';
 import i18n from '@/i18n';
-import { AuthProvider } from '@/features/auth/AuthProvider';
 import { communityLinkOf } from '@/features/leagues/communityLink';
-import { handSessionToApp, serviceClient, signInElsewhere, uniqueEmail } from '@/jest/backend';
+import { dataOf, handSessionToApp, insertRowId, serviceClient, signInElsewhere, uniqueEmail } from '@/jest/backend';
+import { alertsShown, leaveTabAndComeBack, renderTab, signOutAndRestoreMocksAfterEach } from '@/jest/directoryTabs';
 
 import LeaguesScreen from '@/features/leagues/LeaguesScreen';
 
-jest.mock('react-native-webview', () => {
-  const { View } = jest.requireActual('react-native');
-  return { WebView: (props: { source: { uri: string } }) => <View testID="video-embed" {...props} /> };
-});
+jest.mock(
+  'react-native-webview',
+  () => jest.requireActual<typeof import('@/jest/directoryTabs')>('@/jest/directoryTabs').webViewStub,
+);
 
 const service = serviceClient();
 let outsideLeagueId: number;
 
-function dataOf<T>(result: { data: T | null; error: unknown }): NonNullable<T> {
-  if (result.error || result.data === null) throw result.error ?? new Error('The request returned no data');
-  return result.data as NonNullable<T>;
-}
-
 beforeAll(async () => {
   // Run outside the app, older than the demo leagues so it leads the list; its first link is no web address.
-  outsideLeagueId = dataOf<{ id: number }>(
-    await service
-      .from('leagues')
-      .insert({
-        name: 'Outside League',
-        created_at: '2000-01-01T00:00:00Z',
-        logo_url: 'https://img.test/outside.png',
-        integrated: false,
-        vk: 'intent://vk',
-        description: 'Played elsewhere.',
-        description_ru: '',
-      })
-      .select('id')
-      .single(),
-  ).id;
+  outsideLeagueId = await insertRowId('leagues', {
+    name: 'Outside League',
+    created_at: '2000-01-01T00:00:00Z',
+    logo_url: 'https://img.test/outside.png',
+    integrated: false,
+    vk: 'intent://vk',
+    description: 'Played elsewhere.',
+    description_ru: '',
+  });
 }, 30000);
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  return supabase.auth.signOut({ scope: 'local' });
-});
-afterAll(() => supabase.auth.stopAutoRefresh());
+signOutAndRestoreMocksAfterEach();
 
 function Probe({ label }: { label: string }) {
   const params = useLocalSearchParams();
   return <Text testID={label}>{JSON.stringify(params)}</Text>;
 }
 
-const Wrapper = ({ children }: { children: ReactNode }) => <AuthProvider>{children}</AuthProvider>;
-
 function show() {
-  const result = renderRouter(
+  return renderTab(
     {
-      _layout: () => <JsStack />,
       'leagues/index': LeaguesScreen,
       'leagues/[id]': () => <Probe label="league-screen" />,
       '(auth)/sign-in': () => <Probe label="sign-in" />,
-      elsewhere: () => <Text>elsewhere</Text>,
     },
-    { initialUrl: '/leagues', wrapper: Wrapper },
+    '/leagues',
   );
-  // The router's test renderer turns fake timers on; the backend answers in real time.
-  jest.useRealTimers();
-  return result;
 }
 
 const card = (id: number) => within(screen.getByTestId(`league-${id}`));
@@ -83,7 +58,6 @@ const listed = () =>
   screen
     .UNSAFE_queryAllByType(FlatList<DirectoryLeague>)
     .flatMap((list) => (list.props.testID === 'league-list' ? list.props.data.map((l: DirectoryLeague) => l.id) : []));
-const alerted = (alert: jest.SpyInstance) => alert.mock.calls.map(([title, message]) => [title, message]);
 
 describe('Leagues tab', () => {
   it('lists the leagues oldest first with rating, reviews and community link', async () => {
@@ -184,8 +158,7 @@ describe('Leagues tab', () => {
     expect(await card(outsideLeagueId).findByText('2.0 ⭐ (1)', {}, { timeout: 10000 })).toBeTruthy();
     dataOf(await service.from('league_reviews').delete().eq('id', review.id).select('id'));
 
-    await act(() => router.push('/elsewhere' as Href));
-    await act(() => router.back());
+    await leaveTabAndComeBack();
     await waitFor(() => expect(card(outsideLeagueId).queryByTestId('rating-badge')).toBeNull(), { timeout: 10000 });
     expect(card(outsideLeagueId).queryByText('Reviews')).toBeNull();
   });
@@ -211,7 +184,7 @@ describe('Leagues tab', () => {
     fireEvent.changeText(field, '  Discord: organiser#1, 40 players');
     fireEvent.press(dialog.getByText('Submit'));
 
-    await waitFor(() => expect(alerted(alert)).toEqual([['Success', 'Your request has been submitted!']]));
+    await waitFor(() => expect(alertsShown(alert)).toEqual([['Success', 'Your request has been submitted!']]));
     await waitFor(() => expect(screen.queryByTestId('request-dialog')).toBeNull());
     const stored = dataOf(await service.from('league_requests').select('contact_info').eq('user_id', session.user.id));
     expect(stored).toEqual([{ contact_info: '  Discord: organiser#1, 40 players' }]);

@@ -4,44 +4,19 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { supabase } from '@/data/client';
-import { localBackendFromEnv, latestCode, serviceClient, uniqueEmail } from '@/jest/backend';
+import { localBackendFromEnv } from '@/jest/backend';
+import { aPhysicalDevice, devicesOf, listenWithRemovableSubscriptions, signInNewUser } from '@/jest/pushDevice';
 import * as push from '@/platform/push';
 
 import { AuthProvider } from '@/features/auth/AuthProvider';
 import { NotificationsProvider, useNotifications } from '@/features/push/NotificationsProvider';
 
 // The device side is faked at the seam; the backend client and the relay sink are real.
-jest.mock('@/platform/push', () => ({
-  isPhysicalDevice: jest.fn(),
-  deviceModelName: jest.fn(),
-  setUpDefaultChannel: jest.fn(),
-  getPermissionStatus: jest.fn(),
-  requestPermission: jest.fn(),
-  pushProjectId: jest.fn(),
-  getPushToken: jest.fn(),
-  presentNotificationsInForeground: jest.fn(),
-  onNotificationReceived: jest.fn(),
-  onNotificationResponse: jest.fn(),
-}));
+jest.mock('@/platform/push', () =>
+  jest.requireActual<typeof import('@/jest/pushDevice')>('@/jest/pushDevice').pushSeamStub(),
+);
 const device = jest.mocked(push);
 const presentedAtLoad = device.presentNotificationsInForeground.mock.calls.length;
-
-function aPhysicalDevice(token: string) {
-  device.isPhysicalDevice.mockReturnValue(true);
-  device.deviceModelName.mockReturnValue('Pixel 8');
-  device.setUpDefaultChannel.mockResolvedValue();
-  device.getPermissionStatus.mockResolvedValue('granted');
-  device.pushProjectId.mockReturnValue('00000000-0000-4000-8000-000000000000');
-  device.getPushToken.mockResolvedValue(token);
-}
-
-async function signInUser(): Promise<string> {
-  const email = uniqueEmail('push');
-  await supabase.auth.signInWithOtp({ email });
-  const { data, error } = await supabase.auth.verifyOtp({ email, token: await latestCode(email), type: 'email' });
-  if (error || !data.user) throw error ?? new Error('No user');
-  return data.user.id;
-}
 
 function Providers({ children }: { children: ReactNode }) {
   return (
@@ -53,19 +28,12 @@ function Providers({ children }: { children: ReactNode }) {
 
 const renderNotifications = () => renderHook(() => useNotifications(), { wrapper: Providers });
 
-async function devicesOf(userId: string) {
-  const { data, error } = await serviceClient().from('devices').select('*').eq('profile_id', userId);
-  if (error) throw error;
-  return data;
-}
-
 let consoleSpies: ReturnType<typeof jest.spyOn>[];
 beforeEach(() => {
   consoleSpies = (['debug', 'info', 'log', 'warn', 'error'] as const).map((level) =>
     jest.spyOn(console, level).mockImplementation(() => {}),
   );
-  device.onNotificationReceived.mockReturnValue({ remove: jest.fn() });
-  device.onNotificationResponse.mockReturnValue({ remove: jest.fn() });
+  listenWithRemovableSubscriptions(device);
 });
 afterEach(async () => {
   consoleSpies.forEach((spy) => spy.mockRestore());
@@ -97,7 +65,7 @@ describe('NotificationsProvider', () => {
 
   it('skips registration on anything but a physical device, with one warning', async () => {
     device.isPhysicalDevice.mockReturnValue(false);
-    const userId = await signInUser();
+    const userId = await signInNewUser('push');
     const { result } = renderNotifications();
     const warn = consoleSpies[3];
     await waitFor(() => expect(warn).toHaveBeenCalled());
@@ -115,10 +83,10 @@ describe('NotificationsProvider', () => {
   });
 
   it('stores nothing when the user refuses the permission', async () => {
-    aPhysicalDevice('ExponentPushToken[refused]');
+    aPhysicalDevice(device, 'ExponentPushToken[refused]');
     device.getPermissionStatus.mockResolvedValue('undetermined');
     device.requestPermission.mockResolvedValue('denied');
-    const userId = await signInUser();
+    const userId = await signInNewUser('push');
     const { result } = renderNotifications();
     await waitFor(() =>
       expect(logged()).toContainEqual(expect.stringContaining('Permission not granted for push notifications')),
@@ -129,8 +97,8 @@ describe('NotificationsProvider', () => {
   });
 
   it('upserts the token into devices, and a second start on the same model rewrites that row', async () => {
-    aPhysicalDevice('ExponentPushToken[first]');
-    const userId = await signInUser();
+    aPhysicalDevice(device, 'ExponentPushToken[first]');
+    const userId = await signInNewUser('push');
     const first = renderNotifications();
     await waitFor(() => expect(first.result.current.isRegistered).toBe(true));
     expect(first.result.current.expoPushToken).toBe('ExponentPushToken[first]');
@@ -158,8 +126,8 @@ describe('NotificationsProvider', () => {
   });
 
   it('keeps listening after registration: a received notification is held', async () => {
-    aPhysicalDevice('ExponentPushToken[listen]');
-    await signInUser();
+    aPhysicalDevice(device, 'ExponentPushToken[listen]');
+    await signInNewUser('push');
     const { result } = renderNotifications();
     await waitFor(() => expect(result.current.isRegistered).toBe(true));
     const onReceived = device.onNotificationReceived.mock.calls[0][0];
@@ -174,8 +142,8 @@ describe('NotificationsProvider', () => {
 
 describe('sendPushNotification', () => {
   it('posts the message with an empty data record to the relay and gives its reply', async () => {
-    aPhysicalDevice('ExponentPushToken[sender]');
-    await signInUser();
+    aPhysicalDevice(device, 'ExponentPushToken[sender]');
+    await signInNewUser('push');
     const { result } = renderNotifications();
     await waitFor(() => expect(result.current.isRegistered).toBe(true));
 

@@ -7,7 +7,8 @@ import type { AddressInfo } from 'node:net';
 
 import * as alertSeam from '@/platform/alert';
 import { supabase } from '@/data/client';
-import { latestCode, localBackendFromEnv, serviceClient, uniqueEmail } from '@/jest/backend';
+import { localBackendFromEnv } from '@/jest/backend';
+import { aPhysicalDevice, devicesOf, listenWithRemovableSubscriptions, signInNewUser } from '@/jest/pushDevice';
 import * as buildSettings from '@/lib/buildSettings';
 import * as push from '@/platform/push';
 
@@ -16,18 +17,9 @@ import { NotificationsProvider } from '@/features/push/NotificationsProvider';
 import { PushNotificationSettings } from '@/features/push/PushNotificationSettings';
 
 // The device side is faked at its seams (push registration, the clipboard); the backend and the relay sink are real.
-jest.mock('@/platform/push', () => ({
-  isPhysicalDevice: jest.fn(),
-  deviceModelName: jest.fn(),
-  setUpDefaultChannel: jest.fn(),
-  getPermissionStatus: jest.fn(),
-  requestPermission: jest.fn(),
-  pushProjectId: jest.fn(),
-  getPushToken: jest.fn(),
-  presentNotificationsInForeground: jest.fn(),
-  onNotificationReceived: jest.fn(),
-  onNotificationResponse: jest.fn(),
-}));
+jest.mock('@/platform/push', () =>
+  jest.requireActual<typeof import('@/jest/pushDevice')>('@/jest/pushDevice').pushSeamStub(),
+);
 jest.mock('expo-clipboard', () => {
   let held = '';
   return {
@@ -46,23 +38,6 @@ jest.mock('@/lib/buildSettings', () => {
 const device = jest.mocked(push);
 const settings = jest.mocked(buildSettings);
 
-function aPhysicalDevice(token: string) {
-  device.isPhysicalDevice.mockReturnValue(true);
-  device.deviceModelName.mockReturnValue('Pixel 8');
-  device.setUpDefaultChannel.mockResolvedValue();
-  device.getPermissionStatus.mockResolvedValue('granted');
-  device.pushProjectId.mockReturnValue('00000000-0000-4000-8000-000000000000');
-  device.getPushToken.mockResolvedValue(token);
-}
-
-async function signInUser(): Promise<string> {
-  const email = uniqueEmail('panel');
-  await supabase.auth.signInWithOtp({ email });
-  const { data, error } = await supabase.auth.verifyOtp({ email, token: await latestCode(email), type: 'email' });
-  if (error || !data.user) throw error ?? new Error('No user');
-  return data.user.id;
-}
-
 function renderPanel() {
   return render(
     <AuthProvider>
@@ -74,8 +49,8 @@ function renderPanel() {
 }
 
 async function renderRegisteredPanel(token: string) {
-  aPhysicalDevice(token);
-  const userId = await signInUser();
+  aPhysicalDevice(device, token);
+  const userId = await signInNewUser('panel');
   renderPanel();
   await screen.findByText(token);
   return userId;
@@ -86,12 +61,6 @@ type SinkRecord = { id: string; message: { to: string; title: string; body: stri
 async function sinkMessagesTo(token: string): Promise<SinkRecord[]> {
   const records = (await (await fetch(`${localBackendFromEnv().url}/_dev/push`)).json()) as SinkRecord[];
   return records.filter((record) => record.message.to === token);
-}
-
-async function devicesOf(userId: string) {
-  const { data, error } = await serviceClient().from('devices').select('*').eq('profile_id', userId);
-  if (error) throw error;
-  return data;
 }
 
 let alerts: { title: string; message?: string }[];
@@ -106,8 +75,7 @@ beforeEach(() => {
       alerts.push({ title, message });
     }),
   ];
-  device.onNotificationReceived.mockReturnValue({ remove: jest.fn() });
-  device.onNotificationResponse.mockReturnValue({ remove: jest.fn() });
+  listenWithRemovableSubscriptions(device);
 });
 afterEach(async () => {
   spies.forEach((spy) => spy.mockRestore());
@@ -134,13 +102,13 @@ describe('PushNotificationSettings', () => {
 
   it('without a token offers registration only, and a registration that succeeds shows and stores the token', async () => {
     device.isPhysicalDevice.mockReturnValue(false);
-    const userId = await signInUser();
+    const userId = await signInNewUser('panel');
     renderPanel();
     expect(await screen.findByText('No push token registered for this device')).toBeOnTheScreen();
     expect(screen.queryByText('Copy Token')).toBeNull();
     expect(screen.getByRole('button', { name: 'Register First' })).toBeDisabled();
 
-    aPhysicalDevice('ExponentPushToken[registered]');
+    aPhysicalDevice(device, 'ExponentPushToken[registered]');
     fireEvent.press(screen.getByRole('button', { name: 'Register for Push Notifications' }));
     await waitFor(() => expect(lastAlert()).toEqual({ title: 'Success', message: 'Push token refreshed and saved' }));
     expect(screen.getByText('ExponentPushToken[registered]')).toBeOnTheScreen();
@@ -151,10 +119,10 @@ describe('PushNotificationSettings', () => {
   });
 
   it('says so when registering fails, and still offers registration', async () => {
-    aPhysicalDevice('ExponentPushToken[never]');
+    aPhysicalDevice(device, 'ExponentPushToken[never]');
     device.getPermissionStatus.mockResolvedValue('denied');
     device.requestPermission.mockResolvedValue('denied');
-    const userId = await signInUser();
+    const userId = await signInNewUser('panel');
     renderPanel();
     fireEvent.press(await screen.findByRole('button', { name: 'Register for Push Notifications' }));
     await waitFor(() =>
