@@ -3,15 +3,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/browser';
-import en from '../i18n/en.json';
+import { INITIAL_JS_BUDGET_KIB, practiceDrawn } from '../e2e/first-tab';
 import { startStack } from '../e2e/stack';
 
 const RUNS = 5;
-// What the first tab may load, gzip; route chunks keep screens added later out of it.
-const INITIAL_BUDGET_KIB = 450;
 
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 
@@ -40,12 +38,6 @@ async function englishContext(browser: Browser) {
   return context;
 }
 
-/** The first tab: the Practice grid and the whole tab bar on screen. */
-async function practiceDrawn(page: Page) {
-  await page.getByText(en.positionGrid.takedowns, { exact: true }).first().waitFor({ timeout: 60_000 });
-  await page.getByRole('tab').nth(5).waitFor({ timeout: 60_000 });
-}
-
 async function main() {
   const stack = await startStack();
   const browser = await launchBrowser();
@@ -67,8 +59,8 @@ async function main() {
         const initial = sizes([...requested].map((p) => path.join(stack.webExportDir, p)));
         console.log(`initial JS (loaded before the first tab is drawn): ${initial.text}`);
         console.log(`all JS of the export: ${sizes(allScripts(stack.webExportDir)).text}`);
-        if (initial.gzip > INITIAL_BUDGET_KIB * 1024) {
-          console.error(`initial JS is over its budget of ${INITIAL_BUDGET_KIB} KiB gzip`);
+        if (initial.gzip > INITIAL_JS_BUDGET_KIB * 1024) {
+          console.error(`initial JS is over its budget of ${INITIAL_JS_BUDGET_KIB} KiB gzip`);
           process.exitCode = 1;
         }
       }
