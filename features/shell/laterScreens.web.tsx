@@ -9,7 +9,7 @@ import { Box, HeaderBackArrow, kitColors, LoadFailed } from '@/kit';
 type LaterScreenSet = typeof import('./laterScreenSet');
 type ScreenName = keyof LaterScreenSet;
 
-const PRELOAD_DELAY_MS = 1000;
+const PRELOAD_DELAY_MS = 2000;
 const LOAD_TIME_LIMIT_MS = 20_000;
 
 let loaded: LaterScreenSet | null = null;
