@@ -8,19 +8,11 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { INITIAL_JS_BUDGET_KIB, practiceDrawn } from '../e2e/first-tab';
 import { startStack } from '../e2e/stack';
+import { scriptsOf } from './export-web';
 
 const RUNS = 5;
 
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
-
-/** Every script of the export, the route chunks included. */
-function allScripts(webExportDir: string): string[] {
-  const dir = path.join(webExportDir, '_expo', 'static', 'js');
-  return fs
-    .readdirSync(dir, { recursive: true, encoding: 'utf8' })
-    .filter((f) => f.endsWith('.js'))
-    .map((f) => path.join(dir, f));
-}
 
 function sizes(files: string[]) {
   const raw = files.reduce((n, f) => n + fs.statSync(f).size, 0);
@@ -58,7 +50,7 @@ async function main() {
       if (i === 0) {
         const initial = sizes([...requested].map((p) => path.join(stack.webExportDir, p)));
         console.log(`initial JS (loaded before the first tab is drawn): ${initial.text}`);
-        console.log(`all JS of the export: ${sizes(allScripts(stack.webExportDir)).text}`);
+        console.log(`all JS of the export: ${sizes(scriptsOf(stack.webExportDir)).text}`);
         if (initial.gzip > INITIAL_JS_BUDGET_KIB * 1024) {
           console.error(`initial JS is over its budget of ${INITIAL_JS_BUDGET_KIB} KiB gzip`);
           process.exitCode = 1;

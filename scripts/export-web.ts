@@ -15,7 +15,8 @@ const root = path.resolve(__dirname, '..');
 // Keeps what Metro's output keeps: licence comments, the debug id comment, and escapes for non-ASCII text.
 const KEPT_COMMENT = /@license|@preserve|^!|^# debugId=/;
 
-function scriptsOf(outputDir: string): string[] {
+/** Every script of a web export, the route chunks included. */
+export function scriptsOf(outputDir: string): string[] {
   const dir = path.join(outputDir, '_expo', 'static', 'js');
   return fs
     .readdirSync(dir, { recursive: true, encoding: 'utf8' })
