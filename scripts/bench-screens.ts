@@ -1,7 +1,9 @@
 // Screen benchmark on large leagues and classes: fixtures of their own are written into the stack's backend with the
-// service key, then each screen is timed on a warm page (loaded once, then reloaded) in this machine's Chromium.
+// service key, then each screen is timed in this machine's Chromium from the press that opens it inside the running
+// app (each screen visited once before, so its code and the browser's caches are warm). A reload of each screen's
+// address, app start included, is printed beside for information.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/browser';
 import { LANGUAGE_ENTRY } from '../e2e/session';
@@ -10,9 +12,9 @@ import { createTestClient } from '../local-backend/testing/client';
 import type { SpawnedBackendInfo } from '../local-backend/testing/spawn';
 
 const RUNS = 5;
-// A Roster tab name: the tabs are fixed, so the benchmark fighters join one of them.
-const ROSTER_CLASS = 'Strawweight (W)';
-const ROSTER_OTHER_CLASS = 'Welterweight';
+// The class the Roster tab opens on: the tabs are fixed, so the benchmark fighters join it.
+const ROSTER_CLASS = 'Welterweight';
+const ROSTER_OTHER_CLASS = 'Strawweight (W)';
 const ROSTER_FIGHTERS = 200;
 const MEMBERS = 500;
 const LEAGUE_CLASSES = 40;
@@ -20,9 +22,13 @@ const CLASSES_PER_FIGHTER = 4;
 const EVENTS = 200;
 const EVENT_FIGHTS = 40;
 const TRANSACTIONS = 2000;
+// The timed league fighter is on the event's first fight only.
+const FIGHTER_FIGHTS = 1;
 const BATCH = 500;
 const SIGN_UPS_AT_ONCE = 20;
 const TIMEOUT_MS = 60_000;
+
+const leagueFighterName = (i: number) => `Bench League Fighter ${i}`;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -89,6 +95,7 @@ type Fixtures = {
   leagueClassNames: string[];
   eventId: number;
   leagueFighterId: number;
+  leagueFighterName: string;
 };
 
 async function seed(backend: SpawnedBackendInfo): Promise<Fixtures> {
@@ -109,11 +116,13 @@ async function seed(backend: SpawnedBackendInfo): Promise<Fixtures> {
       all_around: 55 + (i % 45),
     })),
   );
-  const roster = await service.from('fighters').select('name').eq('weight', ROSTER_CLASS);
+  const roster = await service.from('fighters').select('name').eq('weight', ROSTER_CLASS).eq('caf', false);
   if (roster.error) throw new Error(`reading the roster class: ${roster.error.message}`);
 
   const users = await signUpMany(backend, MEMBERS);
-  const [leagueId] = await insertIds(service, 'leagues', [{ name: 'Bench League', platform: ['XBox'] }]);
+  const [leagueId] = await insertIds(service, 'leagues', [
+    { name: 'Bench League', platform: ['XBox'], integrated: true },
+  ]);
   const stamp = Date.now().toString(36);
   const leagueClassNames = Array.from({ length: LEAGUE_CLASSES }, (_, i) => `Bench ${stamp} ${i}`);
   const classIds = await insertIds(
@@ -134,7 +143,7 @@ async function seed(backend: SpawnedBackendInfo): Promise<Fixtures> {
   const rootIds = await insertIds(
     service,
     'root_fighters',
-    memberIds.map((_, i) => ({ name: `Bench League Fighter ${i}` })),
+    memberIds.map((_, i) => ({ name: leagueFighterName(i) })),
   );
   const fighterIds = await insertIds(
     service,
@@ -209,15 +218,28 @@ async function seed(backend: SpawnedBackendInfo): Promise<Fixtures> {
     leagueClassNames,
     eventId: eventIds[0],
     leagueFighterId: fighterIds[0],
+    leagueFighterName: leagueFighterName(0),
   };
 }
 
+declare global {
+  interface Window {
+    isShown(el: Element): boolean;
+  }
+}
+
+// Laid out, not hidden, and not in a screen kept mounted behind the one in front (a visited tab, the screen below
+// in a stack: those are aria-hidden). Given as text: the bundler's name wrappers don't exist in the page.
+const IS_SHOWN = `window.isShown = (el) =>
+  el.checkVisibility() && el.getBoundingClientRect().width > 0 && el.closest('[aria-hidden="true"]') === null;`;
+
 async function warmPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 420, height: 900 } });
+  await context.addInitScript({ content: IS_SHOWN });
   await context.addInitScript(
     ([entry]) => {
       localStorage.setItem(entry, 'en');
-      // The moment of the last press, to time a switch from the press itself.
+      // The moment of the last press, to time a navigation or a switch from the press itself.
       document.addEventListener(
         'pointerdown',
         () => ((window as { pressedAt?: number }).pressedAt = performance.now()),
@@ -245,21 +267,23 @@ async function drawnAt<A>(page: Page, drawn: (arg: A) => boolean, arg: A): Promi
   return Math.round((await handle.jsonValue()) as number);
 }
 
-const pressedAt = (page: Page) => page.evaluate(() => (window as { pressedAt?: number }).pressedAt ?? NaN);
-
 /** Times a press until `drawn` holds, from the pointer going down. */
-async function pressToDrawn<A>(page: Page, press: () => Promise<void>, drawn: (arg: A) => boolean, arg: A) {
-  await press();
+async function pressToDrawn<A>(page: Page, target: Locator, drawn: (arg: A) => boolean, arg: A) {
+  // A press that never reached the page must not be timed from an earlier one.
+  await page.evaluate(() => delete (window as { pressedAt?: number }).pressedAt);
+  await target.click({ timeout: TIMEOUT_MS });
   const end = await drawnAt(page, drawn, arg);
-  return Math.round(end - (await pressedAt(page)));
+  const pressed = await page.evaluate(() => (window as { pressedAt?: number }).pressedAt);
+  if (pressed === undefined) throw new Error('the press did not reach the page');
+  return Math.round(end - pressed);
 }
+
+// The checks below run in the page as text; what they count must be shown to the user.
 
 /** The first row of the class's cells on screen, each with its picture loaded. */
 function firstRosterRowDrawn(names: string[]): boolean {
-  const cells = [...document.querySelectorAll('[data-testid="fighter-cell"]')].filter(
-    (cell) => names.includes(cell.getAttribute('aria-label') ?? '') && cell.getBoundingClientRect().width > 0,
-  );
-  if (cells.length < 3) return false;
+  const cells = [...document.querySelectorAll('[data-testid="fighter-cell"]')].filter(window.isShown);
+  if (cells.length < 3 || !cells.every((cell) => names.includes(cell.getAttribute('aria-label') ?? ''))) return false;
   return cells.slice(0, 3).every((cell) => {
     const img = cell.querySelector('img');
     return !!img && img.complete && img.naturalWidth > 0;
@@ -270,6 +294,7 @@ function leagueDrawn(className: string): boolean {
   // The chosen tab's title is the bold one.
   const selected = [...document.querySelectorAll('[role="tab"]')].some(
     (tab) =>
+      window.isShown(tab) &&
       tab.textContent === className &&
       [...tab.querySelectorAll('*')].some(
         (el) => el.textContent === className && Number(getComputedStyle(el).fontWeight) >= 700,
@@ -277,110 +302,164 @@ function leagueDrawn(className: string): boolean {
   );
   return (
     selected &&
-    document.querySelector('[data-testid^="event-card-"]') !== null &&
-    document.querySelector('[data-testid="standings-loading"]') === null &&
-    document.querySelector('[data-testid="standings-row"]') !== null
+    ['[data-testid^="event-card-"]', '[data-testid="standings-row"]'].every((selector) =>
+      [...document.querySelectorAll(selector)].some(window.isShown),
+    ) &&
+    ![...document.querySelectorAll('[data-testid="standings-loading"]')].some(window.isShown)
   );
 }
 
 function eventDrawn(fights: number): boolean {
-  return document.querySelectorAll('[data-testid="league-fight"]').length === fights;
+  return [...document.querySelectorAll('[data-testid="league-fight"]')].filter(window.isShown).length === fights;
 }
 
-function leagueFighterDrawn(): boolean {
-  return document.querySelector('[data-testid="fighter-balance"]') !== null;
+/** The fighter's figures and its fight cards. */
+function leagueFighterDrawn(fights: number): boolean {
+  const balance = [...document.querySelectorAll('[data-testid="fighter-balance"]')].filter(window.isShown);
+  if (balance.length !== 1) return false;
+  return [...document.querySelectorAll('[data-testid="league-fight"]')].filter(window.isShown).length === fights;
 }
 
 function historyDrawn(): boolean {
-  return document.querySelector('[data-testid="transaction"]') !== null;
+  return [...document.querySelectorAll('[data-testid="transaction"]')].some(window.isShown);
+}
+
+/** Waits until nothing that `drawn` looks for is shown any more: the navigation away has happened. */
+async function goneAway<A>(page: Page, drawn: (arg: A) => boolean, arg: A) {
+  await page.waitForFunction(
+    ({ source, value }) => !(new Function(`return (${source})`)() as (v: unknown) => boolean)(value),
+    { source: drawn.toString(), value: arg },
+    { polling: 'raf', timeout: TIMEOUT_MS },
+  );
+}
+
+/** A reload of the screen's address to `drawn`, app start included; printed for information only. */
+async function timeReloads<A>(page: Page, url: string, drawn: (arg: A) => boolean, arg: A, what: string) {
+  await page.goto(url);
+  await drawnAt(page, drawn, arg);
+  const xs: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    await page.goto(url);
+    xs.push(await drawnAt(page, drawn, arg));
+  }
+  console.log(`  (information) ${what}, reload of its address to drawn: median ${median(xs)} ms (${xs.join(', ')} ms)`);
 }
 
 async function benchRoster(browser: Browser, appUrl: string, names: string[]) {
   const page = await warmPage(browser);
-  const url = new URL('/fighters', appUrl).toString();
-  const openClass = async () => {
-    await page.getByRole('tab', { name: ROSTER_CLASS }).click({ timeout: TIMEOUT_MS });
-  };
-  await page.goto(url);
-  await openClass();
-  await drawnAt(page, firstRosterRowDrawn, names);
+  const rosterTab = page.getByRole('tab', { name: /Roster/ });
+  const practiceTab = page.getByRole('tab', { name: /Practice/ });
+  const classTab = (name: string) => page.getByRole('tab', { name, exact: true });
+
+  // The tab opened for the first time in an app just started and settled: its code chunk still loads, not warm.
+  const first: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    await page.goto(appUrl, { waitUntil: 'networkidle' });
+    first.push(await pressToDrawn(page, rosterTab, firstRosterRowDrawn, names));
+  }
+  // A visited tab stays mounted behind the others: going back to it shows the grid it drew.
   const open: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    await page.goto(url);
-    await openClass();
-    open.push(await drawnAt(page, firstRosterRowDrawn, names));
+    await practiceTab.click({ timeout: TIMEOUT_MS });
+    await goneAway(page, firstRosterRowDrawn, names);
+    open.push(await pressToDrawn(page, rosterTab, firstRosterRowDrawn, names));
   }
-  report(`Roster, open "/fighters" and switch to ${ROSTER_CLASS} to its first row of pictures`, 300, open);
+  report(`Roster tab pressed to the first row of ${ROSTER_CLASS} pictures`, 300, open);
+  console.log(
+    `  (information) Roster tab, first opening since start-up (its code chunk loading): median ${median(first)} ms (${first.join(', ')} ms)`,
+  );
 
   const switched: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    await page.goto(url);
-    await page.getByRole('tab', { name: ROSTER_OTHER_CLASS }).click({ timeout: TIMEOUT_MS });
+    await classTab(ROSTER_OTHER_CLASS).click({ timeout: TIMEOUT_MS });
+    await goneAway(page, firstRosterRowDrawn, names);
     await page.getByTestId('fighter-cell').first().waitFor({ timeout: TIMEOUT_MS });
-    switched.push(await pressToDrawn(page, openClass, firstRosterRowDrawn, names));
+    switched.push(await pressToDrawn(page, classTab(ROSTER_CLASS), firstRosterRowDrawn, names));
   }
   report(
     `Roster, switch ${ROSTER_OTHER_CLASS} → ${ROSTER_CLASS} to its grid drawn (first load of the class)`,
     200,
     switched,
   );
+
+  await timeReloads(page, new URL('/fighters', appUrl).toString(), firstRosterRowDrawn, names, 'Roster tab');
   await page.context().close();
 }
 
-async function benchLeague(browser: Browser, appUrl: string, fixtures: Fixtures) {
+/**
+ * The league screen opened from its card on the Leagues tab, the event from the league's event strip and the league
+ * fighter from the event's first fight card, each pressed through as a user would; back by the header's arrow.
+ */
+async function benchLeagueScreens(browser: Browser, appUrl: string, fixtures: Fixtures) {
   const page = await warmPage(browser);
-  const url = new URL(`/leagues/${fixtures.leagueId}`, appUrl).toString();
   const [firstClass, secondClass] = fixtures.leagueClassNames;
-  await page.goto(url);
-  await drawnAt(page, leagueDrawn, firstClass);
-  const open: number[] = [];
+  const leaguePage = page.getByTestId(`league-${fixtures.leagueId}`).getByText('League Page', { exact: true });
+  const eventCard = page.getByTestId(`event-card-${fixtures.eventId}`);
+  const fighterCard = page
+    .getByTestId('league-fight')
+    .first()
+    .getByText(fixtures.leagueFighterName.split(' ').slice(1).join(' '), { exact: true });
+  const back = () => page.getByLabel('Back', { exact: true }).filter({ visible: true }).click({ timeout: TIMEOUT_MS });
+
+  await page.goto(new URL('/leagues', appUrl).toString());
+  // Each screen once before timing: its code and the browser's caches are warm.
+  await pressToDrawn(page, leaguePage, leagueDrawn, firstClass);
+  await pressToDrawn(page, eventCard, eventDrawn, EVENT_FIGHTS);
+  await pressToDrawn(page, fighterCard, leagueFighterDrawn, FIGHTER_FIGHTS);
+  await back();
+  await back();
+  await back();
+
+  const league: number[] = [];
   const switched: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    await page.goto(url);
-    open.push(await drawnAt(page, leagueDrawn, firstClass));
-    switched.push(
-      await pressToDrawn(
-        page,
-        () => page.getByRole('tab').getByText(secondClass, { exact: true }).click({ timeout: TIMEOUT_MS }),
-        leagueDrawn,
-        secondClass,
-      ),
-    );
-  }
-  report(`League screen (${MEMBERS} members, ${LEAGUE_CLASSES} classes, ${EVENTS} events) drawn`, 400, open);
-  report('League screen, weight-class tab switch to its standings drawn', 200, switched);
-  await page.context().close();
-}
-
-async function benchEvent(browser: Browser, appUrl: string, fixtures: Fixtures) {
-  const page = await warmPage(browser);
-  const url = new URL(`/leagues/events/${fixtures.eventId}`, appUrl).toString();
-  await page.goto(url);
-  await drawnAt(page, eventDrawn, EVENT_FIGHTS);
-  const open: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    await page.goto(url);
-    open.push(await drawnAt(page, eventDrawn, EVENT_FIGHTS));
-  }
-  report(`Event screen, all ${EVENT_FIGHTS} fight cards drawn`, 400, open);
-  await page.context().close();
-}
-
-async function benchLeagueFighter(browser: Browser, appUrl: string, fixtures: Fixtures) {
-  const page = await warmPage(browser);
-  const url = new URL(`/leagues/fighter/${fixtures.leagueFighterId}`, appUrl).toString();
-  const openHistory = () => page.getByText('Balance', { exact: true }).click({ timeout: TIMEOUT_MS });
-  await page.goto(url);
-  await drawnAt(page, leagueFighterDrawn, null);
-  const open: number[] = [];
+  const event: number[] = [];
+  const fighter: number[] = [];
   const history: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    await page.goto(url);
-    open.push(await drawnAt(page, leagueFighterDrawn, null));
-    history.push(await pressToDrawn(page, openHistory, historyDrawn, null));
+    await leaguePage.waitFor({ timeout: TIMEOUT_MS });
+    league.push(await pressToDrawn(page, leaguePage, leagueDrawn, firstClass));
+    switched.push(
+      await pressToDrawn(page, page.getByRole('tab').getByText(secondClass, { exact: true }), leagueDrawn, secondClass),
+    );
+    event.push(await pressToDrawn(page, eventCard, eventDrawn, EVENT_FIGHTS));
+    fighter.push(await pressToDrawn(page, fighterCard, leagueFighterDrawn, FIGHTER_FIGHTS));
+    history.push(await pressToDrawn(page, page.getByText('Balance', { exact: true }), historyDrawn, null));
+    await page.getByTestId('balance-history').getByLabel('Close', { exact: true }).click({ timeout: TIMEOUT_MS });
+    await back();
+    await back();
+    await back();
   }
-  report(`League fighter screen (member with ${TRANSACTIONS} transactions) drawn`, 400, open);
-  report(`League fighter screen, balance history opened to its first rows`, 400, history);
+  report(
+    `League screen (${MEMBERS} members, ${LEAGUE_CLASSES} classes, ${EVENTS} events), its card pressed to drawn`,
+    400,
+    league,
+  );
+  report('League screen, weight-class tab switch to its standings drawn', 200, switched);
+  report(`Event screen, its card pressed to all ${EVENT_FIGHTS} fight cards drawn`, 400, event);
+  report(`League fighter screen (member with ${TRANSACTIONS} transactions), fighter pressed to drawn`, 400, fighter);
+  report('League fighter screen, balance history opened to its first rows', 400, history);
+
+  await timeReloads(
+    page,
+    new URL(`/leagues/${fixtures.leagueId}`, appUrl).toString(),
+    leagueDrawn,
+    firstClass,
+    'League screen',
+  );
+  await timeReloads(
+    page,
+    new URL(`/leagues/events/${fixtures.eventId}`, appUrl).toString(),
+    eventDrawn,
+    EVENT_FIGHTS,
+    'Event screen',
+  );
+  await timeReloads(
+    page,
+    new URL(`/leagues/fighter/${fixtures.leagueFighterId}`, appUrl).toString(),
+    leagueFighterDrawn,
+    FIGHTER_FIGHTS,
+    'League fighter screen',
+  );
   await page.context().close();
 }
 
@@ -393,9 +472,7 @@ async function main() {
     console.log(`fixtures seeded in ${((Date.now() - seedStarted) / 1000).toFixed(1)} s`);
     browser = await launchBrowser();
     await benchRoster(browser, stack.appUrl, fixtures.rosterNames);
-    await benchLeague(browser, stack.appUrl, fixtures);
-    await benchEvent(browser, stack.appUrl, fixtures);
-    await benchLeagueFighter(browser, stack.appUrl, fixtures);
+    await benchLeagueScreens(browser, stack.appUrl, fixtures);
   } finally {
     await browser?.close();
     stack.stop();

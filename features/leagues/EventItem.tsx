@@ -6,6 +6,8 @@ import { DynamicAspectImage } from '@/features/leagues/fightCard/DynamicAspectIm
 import { Box, ButtonWithHaptics, Text, VStack } from '@/kit';
 import { formatCalendarDate } from '@/lib/calendarDate';
 
+export const EVENT_CARD_WIDTH = 224;
+
 /** A card of the league screen's event strip; a tap opens the event. */
 export function EventItem({ event }: { event: LeagueEvent }) {
   const { t } = useTranslation();
@@ -16,7 +18,7 @@ export function EventItem({ event }: { event: LeagueEvent }) {
   ] as const;
   return (
     <ButtonWithHaptics className="rounded-xl bg-neutral-900" onPress={() => router.push(`/leagues/events/${event.id}`)}>
-      <VStack style={{ width: 224 }} space={4} testID={`event-card-${event.id}`}>
+      <VStack style={{ width: EVENT_CARD_WIDTH }} space={4} testID={`event-card-${event.id}`}>
         <Box>
           <DynamicAspectImage source={{ uri: event.image_url }} />
           {event.status === 'draft' ? (

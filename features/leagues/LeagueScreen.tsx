@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { type ReactNode, useState } from 'react';
+import { memo, type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, TouchableOpacity } from 'react-native';
 
-import { createEvent, type EventFormData, readLeagueEvents } from '@/data/events';
+import { createEvent, type EventFormData, type LeagueEvent, readLeagueEvents } from '@/data/events';
 import {
   deleteWeightClass,
   openWeightClass,
@@ -21,7 +21,7 @@ import { useAuth } from '@/features/auth/AuthProvider';
 import { AddFighterModal } from '@/features/league-admin/AddFighterModal';
 import { EventCreateModal } from '@/features/league-admin/EventCreateModal';
 import { type NewLeagueWeightClass, WeightClassCreateModal } from '@/features/league-admin/WeightClassCreateModal';
-import { EventItem } from '@/features/leagues/EventItem';
+import { EVENT_CARD_WIDTH, EventItem } from '@/features/leagues/EventItem';
 import { JoinSheet } from '@/features/leagues/JoinSheet';
 import { LeagueFighterRow, STANDINGS_COLUMNS, STANDINGS_ROW_HEIGHT } from '@/features/leagues/LeagueFighterRow';
 import { PlatformIcon } from '@/features/leagues/PlatformIcon';
@@ -60,6 +60,37 @@ function Heading({ children, actions }: { children: string; actions?: ReactNode 
     </HStack>
   );
 }
+
+const EVENT_GAP = 12;
+const EVENT_STRIP_PADDING = 16;
+const renderEvent = ({ item }: { item: LeagueEvent }) => <EventItem event={item} />;
+const renderStanding = ({ item, index }: { item: StandingsRow; index: number }) => (
+  <LeagueFighterRow row={item} index={index} />
+);
+
+/**
+ * The event strip: a league can hold hundreds of events, so only the cards near the view are drawn, placed by their
+ * fixed width; kept apart so that a tab switch does not redraw it.
+ */
+const EventStrip = memo(function EventStrip({ events }: { events: LeagueEvent[] }) {
+  return (
+    <FlatList
+      horizontal
+      data={events}
+      keyExtractor={(event) => String(event.id)}
+      renderItem={renderEvent}
+      getItemLayout={(_events, index) => ({
+        length: EVENT_CARD_WIDTH,
+        offset: EVENT_STRIP_PADDING + (EVENT_CARD_WIDTH + EVENT_GAP) * index,
+        index,
+      })}
+      initialNumToRender={3}
+      windowSize={5}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={{ gap: EVENT_GAP, paddingHorizontal: EVENT_STRIP_PADDING }}
+    />
+  );
+});
 
 function PillButton({ label, onPress, badge }: { label: string; onPress: () => void; badge?: number }) {
   return (
@@ -252,15 +283,7 @@ export default function LeagueScreen() {
       >
         {t('league.events')}
       </Heading>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={{ gap: 12, paddingHorizontal: 16 }}
-      >
-        {events.data!.map((event) => (
-          <EventItem key={event.id} event={event} />
-        ))}
-      </ScrollView>
+      <EventStrip events={events.data!} />
       <Heading
         actions={
           <>
@@ -341,7 +364,7 @@ export default function LeagueScreen() {
       <FlatList
         data={rows}
         keyExtractor={(row) => String(row.id)}
-        renderItem={({ item, index }) => <LeagueFighterRow row={item} index={index} />}
+        renderItem={renderStanding}
         getItemLayout={(_data, index) => ({
           length: STANDINGS_ROW_HEIGHT,
           offset: STANDINGS_ROW_HEIGHT * index,
