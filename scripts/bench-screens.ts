@@ -351,22 +351,27 @@ async function benchRoster(browser: Browser, appUrl: string, names: string[]) {
   const practiceTab = page.getByRole('tab', { name: /Practice/ });
   const classTab = (name: string) => page.getByRole('tab', { name, exact: true });
 
-  // The tab opened for the first time in an app just started and settled: its code chunk still loads, not warm.
+  // The tab opened for the first time in an app just started and settled (the screens past the first tab fetched).
   const first: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    await page.goto(appUrl, { waitUntil: 'networkidle' });
+    const laterScreens = page.waitForResponse((response) => response.url().includes('laterScreenSet'), {
+      timeout: TIMEOUT_MS,
+    });
+    await page.goto(appUrl);
+    await laterScreens;
+    await page.waitForLoadState('networkidle');
     first.push(await pressToDrawn(page, rosterTab, firstRosterRowDrawn, names));
   }
+  report(`Roster tab, first opening since start-up, pressed to the first row of ${ROSTER_CLASS} pictures`, 300, first);
   // A visited tab stays mounted behind the others: going back to it shows the grid it drew.
-  const open: number[] = [];
+  const again: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     await practiceTab.click({ timeout: TIMEOUT_MS });
     await goneAway(page, firstRosterRowDrawn, names);
-    open.push(await pressToDrawn(page, rosterTab, firstRosterRowDrawn, names));
+    again.push(await pressToDrawn(page, rosterTab, firstRosterRowDrawn, names));
   }
-  report(`Roster tab pressed to the first row of ${ROSTER_CLASS} pictures`, 300, open);
   console.log(
-    `  (information) Roster tab, first opening since start-up (its code chunk loading): median ${median(first)} ms (${first.join(', ')} ms)`,
+    `  (information) Roster tab pressed again, its grid kept: median ${median(again)} ms (${again.join(', ')} ms)`,
   );
 
   const switched: number[] = [];

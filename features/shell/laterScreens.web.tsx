@@ -1,4 +1,5 @@
 import { Stack } from 'expo-router';
+import { ctx } from 'expo-router/_ctx';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator } from 'react-native';
 
@@ -32,7 +33,12 @@ function loadLaterScreens(): Promise<LaterScreenSet> {
 
 /** Fetches the later screens after the first tab is drawn, so opening one does not wait for its code. */
 export function preloadLaterScreens() {
-  setTimeout(() => loadLaterScreens().catch(() => {}), PRELOAD_DELAY_MS);
+  setTimeout(() => {
+    loadLaterScreens().catch(() => {});
+    // Each route file is a small chunk too; a route the router finds loaded is drawn at once, where one it has to
+    // fetch is held back by React for up to 300 ms. A failed fetch is retried by the router when it draws the route.
+    for (const route of ctx.keys()) Promise.resolve(ctx(route)).catch(() => {});
+  }, PRELOAD_DELAY_MS);
 }
 
 function laterScreen(name: ScreenName, { stacked }: { stacked: boolean }) {
