@@ -3,7 +3,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import { type Href, router } from 'expo-router';
 import JsStack from 'expo-router/js-stack';
-import { act, renderRouter } from 'expo-router/testing-library';
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text, View } from 'react-native';
 
 import { supabase } from '@/data/client';
@@ -34,6 +34,8 @@ export function renderTab(routes: Record<string, ComponentType>, initialUrl: str
 export async function leaveTabAndComeBack() {
   await act(() => router.push('/elsewhere' as Href));
   await act(() => router.back());
+  // The stack drops the screen left only when its closing animation ends.
+  await waitFor(() => expect(screen.queryByText('elsewhere')).toBeNull());
 }
 
 /** Each test starts signed out with its spies gone; the client stops refreshing when the file ends. */
