@@ -1,8 +1,10 @@
 // Set-up shared by the screen tests of the directory tabs (coaches, leagues): the tab in a stack beside a plain
 // "elsewhere" screen to leave to, under the auth provider, against the real local backend.
-import type { ComponentType, ReactNode } from 'react';
-import { type Href, router } from 'expo-router';
+import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import { type Href, router, useNavigation } from 'expo-router';
 import JsStack from 'expo-router/js-stack';
+import type { StackNavigationProp } from 'expo-router/build/react-navigation/stack';
+import type { ParamListBase } from 'expo-router/react-navigation';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text, View } from 'react-native';
 
@@ -28,6 +30,17 @@ export function renderTab(routes: Record<string, ComponentType>, initialUrl: str
   // The router's test renderer turns fake timers on; the backend answers in real time.
   jest.useRealTimers();
   return result;
+}
+
+/**
+ * A stand-in for a screen the tab opens: shows `children` under `testID` once its opening transition has ended, so
+ * a test that finds it leaves the stack settled.
+ */
+export function OpenedScreen({ testID, children }: { testID: string; children: ReactNode }) {
+  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  const [opened, setOpened] = useState(false);
+  useEffect(() => navigation.addListener('transitionEnd', () => setOpened(true)), [navigation]);
+  return opened ? <Text testID={testID}>{children}</Text> : null;
 }
 
 /** Leaves the tab for another screen and comes back, so it is shown (and read) again. */

@@ -2,14 +2,20 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
-import { FlatList, Linking, Text } from 'react-native';
+import { FlatList, Linking } from 'react-native';
 
 import * as alertSeam from '@/platform/alert';
 
 import type { Coach } from '@/data/coaches';
 import i18n from '@/i18n';
 import { dataOf, handSessionToApp, insertRowId, serviceClient, signInElsewhere, uniqueEmail } from '@/jest/backend';
-import { alertsShown, leaveTabAndComeBack, renderTab, signOutAndRestoreMocksAfterEach } from '@/jest/directoryTabs';
+import {
+  alertsShown,
+  leaveTabAndComeBack,
+  OpenedScreen,
+  renderTab,
+  signOutAndRestoreMocksAfterEach,
+} from '@/jest/directoryTabs';
 
 import CoachesScreen from '@/features/coaches/CoachesScreen';
 
@@ -41,7 +47,7 @@ signOutAndRestoreMocksAfterEach();
 
 function SkipLinkProbe() {
   const { skipLink } = useLocalSearchParams<{ skipLink: string }>();
-  return <Text testID="skip-link">{skipLink}</Text>;
+  return <OpenedScreen testID="skip-link">{skipLink}</OpenedScreen>;
 }
 
 function show() {
