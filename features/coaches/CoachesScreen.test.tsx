@@ -261,11 +261,11 @@ describe('Coaches tab', () => {
     await handSessionToApp(await signInElsewhere(uniqueEmail('refused')));
     show();
     await screen.findByTestId(`coach-${ownCoachId}`, {}, { timeout: 10000 });
-    // The coach goes away before the review is sent.
-    const gone = await insertRowId('coaches', { name: 'Leaving', created_at: '1999-01-01T00:00:00Z' });
+    // The coach goes away before the review is sent. The cards' review reads may land while the backend is asked.
+    const gone = await act(() => insertRowId('coaches', { name: 'Leaving', created_at: '1999-01-01T00:00:00Z' }));
     await leaveTabAndComeBack();
     const leaving = await screen.findByTestId(`coach-${gone}`, {}, { timeout: 10000 });
-    dataOf(await service.from('coaches').delete().eq('id', gone).select('id'));
+    await act(async () => dataOf(await service.from('coaches').delete().eq('id', gone).select('id')));
     fireEvent.press(within(leaving).getByText('Write a Review'));
     const dialog = within(await screen.findByTestId('review-dialog'));
     fireEvent.changeText(dialog.getByPlaceholderText('Write your review...'), 'Too late');
