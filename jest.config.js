@@ -12,7 +12,7 @@ const ANDROID_TESTS = [
 
 const project = {
   setupFiles: ['<rootDir>/jest/performance.ts', '<rootDir>/jest/setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/jest/query-cache.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/icon-fonts.ts', '<rootDir>/jest/query-cache.ts'],
   moduleNameMapper: {
     '\\.css$': '<rootDir>/jest/style-stub.js',
     '^@/(.*)$': '<rootDir>/$1',

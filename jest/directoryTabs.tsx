@@ -1,9 +1,11 @@
 // Set-up shared by the screen tests of the directory tabs (coaches, leagues): the tab in a stack beside a plain
 // "elsewhere" screen to leave to, under the auth provider, against the real local backend.
-import type { ComponentType, ReactNode } from 'react';
-import { type Href, router } from 'expo-router';
+import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import { type Href, router, useNavigation } from 'expo-router';
 import JsStack from 'expo-router/js-stack';
-import { act, renderRouter } from 'expo-router/testing-library';
+import type { StackNavigationProp } from 'expo-router/build/react-navigation/stack';
+import type { ParamListBase } from 'expo-router/react-navigation';
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text, View } from 'react-native';
 
 import { supabase } from '@/data/client';
@@ -30,10 +32,23 @@ export function renderTab(routes: Record<string, ComponentType>, initialUrl: str
   return result;
 }
 
+/**
+ * A stand-in for a screen the tab opens: shows `children` under `testID` once its opening transition has ended, so
+ * a test that finds it leaves the stack settled.
+ */
+export function OpenedScreen({ testID, children }: { testID: string; children: ReactNode }) {
+  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  const [opened, setOpened] = useState(false);
+  useEffect(() => navigation.addListener('transitionEnd', () => setOpened(true)), [navigation]);
+  return opened ? <Text testID={testID}>{children}</Text> : null;
+}
+
 /** Leaves the tab for another screen and comes back, so it is shown (and read) again. */
 export async function leaveTabAndComeBack() {
   await act(() => router.push('/elsewhere' as Href));
   await act(() => router.back());
+  // The stack drops the screen left only when its closing animation ends.
+  await waitFor(() => expect(screen.queryByText('elsewhere')).toBeNull());
 }
 
 /** Each test starts signed out with its spies gone; the client stops refreshing when the file ends. */

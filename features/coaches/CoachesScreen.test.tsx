@@ -2,14 +2,20 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
-import { FlatList, Linking, Text } from 'react-native';
+import { FlatList, Linking } from 'react-native';
 
 import * as alertSeam from '@/platform/alert';
 
 import type { Coach } from '@/data/coaches';
 import i18n from '@/i18n';
 import { dataOf, handSessionToApp, insertRowId, serviceClient, signInElsewhere, uniqueEmail } from '@/jest/backend';
-import { alertsShown, leaveTabAndComeBack, renderTab, signOutAndRestoreMocksAfterEach } from '@/jest/directoryTabs';
+import {
+  alertsShown,
+  leaveTabAndComeBack,
+  OpenedScreen,
+  renderTab,
+  signOutAndRestoreMocksAfterEach,
+} from '@/jest/directoryTabs';
 
 import CoachesScreen from '@/features/coaches/CoachesScreen';
 
@@ -41,7 +47,7 @@ signOutAndRestoreMocksAfterEach();
 
 function SkipLinkProbe() {
   const { skipLink } = useLocalSearchParams<{ skipLink: string }>();
-  return <Text testID="skip-link">{skipLink}</Text>;
+  return <OpenedScreen testID="skip-link">{skipLink}</OpenedScreen>;
 }
 
 function show() {
@@ -255,11 +261,11 @@ describe('Coaches tab', () => {
     await handSessionToApp(await signInElsewhere(uniqueEmail('refused')));
     show();
     await screen.findByTestId(`coach-${ownCoachId}`, {}, { timeout: 10000 });
-    // The coach goes away before the review is sent.
-    const gone = await insertRowId('coaches', { name: 'Leaving', created_at: '1999-01-01T00:00:00Z' });
+    // The coach goes away before the review is sent. The cards' review reads may land while the backend is asked.
+    const gone = await act(() => insertRowId('coaches', { name: 'Leaving', created_at: '1999-01-01T00:00:00Z' }));
     await leaveTabAndComeBack();
     const leaving = await screen.findByTestId(`coach-${gone}`, {}, { timeout: 10000 });
-    dataOf(await service.from('coaches').delete().eq('id', gone).select('id'));
+    await act(async () => dataOf(await service.from('coaches').delete().eq('id', gone).select('id')));
     fireEvent.press(within(leaving).getByText('Write a Review'));
     const dialog = within(await screen.findByTestId('review-dialog'));
     fireEvent.changeText(dialog.getByPlaceholderText('Write your review...'), 'Too late');

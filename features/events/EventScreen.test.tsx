@@ -2,7 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 import '@/i18n';
 
 import JsStack from 'expo-router/js-stack';
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import * as alertSeam from '@/platform/alert';
 
 import { handSessionToApp, serviceClient, signInElsewhere } from '@/jest/backend';
@@ -39,8 +39,11 @@ async function draftEvent(withFight: boolean): Promise<number> {
   return data.id;
 }
 
+/** The stored status, asked inside act: the shown screen may still take answers (its title, the admin check). */
 async function status(eventId: number) {
-  const { data } = await service.from('league_events').select('status').eq('id', eventId).maybeSingle();
+  const { data } = await act(async () =>
+    service.from('league_events').select('status').eq('id', eventId).maybeSingle(),
+  );
   return data?.status ?? null;
 }
 
@@ -83,7 +86,7 @@ describe('Event screen as the league admin', () => {
     const eventId = await draftEvent(false);
     show(eventId);
     const publish = await screen.findByText('Publish', {}, { timeout: 10000 });
-    await service.from('league_events').delete().eq('id', eventId);
+    await act(async () => service.from('league_events').delete().eq('id', eventId));
     fireEvent.press(publish);
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Failed to publish event. Please try again.'), {
       timeout: 10000,

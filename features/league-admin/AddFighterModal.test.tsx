@@ -138,7 +138,7 @@ describe('AddFighterModal', () => {
     fireEvent.press(screen.getByTestId('toggle'));
     // The request list is read again on showing; its end must not free the button while the add runs.
     await waitFor(() => expect(screen.getByTestId('request-selector')).toBeTruthy());
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
     fireEvent.press(screen.getByText('Adding...'));
     await act(async () => release());
     await waitFor(() => expect(alerts).toContain('Success: Fighter added successfully!'), { timeout: 10000 });

@@ -309,10 +309,11 @@ describe('League screen as the admin', () => {
   beforeAll(() => handSessionToApp(fx.admin));
 
   it('sees drafts, the tools and the pending count', async () => {
+    const draft = await draftId();
     show();
     await waitAdminLoaded();
     expect(await screen.findByText('Secret Draft', {}, { timeout: 10000 })).toBeTruthy();
-    expect(within(screen.getByTestId(`event-card-${await draftId()}`)).getByText('Draft')).toBeTruthy();
+    expect(within(screen.getByTestId(`event-card-${draft}`)).getByText('Draft')).toBeTruthy();
     expect(screen.getByText('Create Event')).toBeTruthy();
     // The fixture's request and the outsider's from the test before.
     expect(within(await screen.findByTestId('pending-badge')).getByText('2')).toBeTruthy();
@@ -377,7 +378,14 @@ describe('League screen as the admin', () => {
     fireEvent.press(await screen.findByText('FW', {}, { timeout: 10000 }));
     fireEvent.press(screen.getByText('XBox'));
     fireEvent.press(screen.getByText('Save'));
-    await waitFor(() => expect(tab('Featherweight')).toBeTruthy(), { timeout: 10000 });
+    // The new tab can move the selection, whose standings are then read.
+    await waitFor(
+      () => {
+        expect(tab('Featherweight')).toBeTruthy();
+        expect(screen.queryByTestId('standings-loading')).toBeNull();
+      },
+      { timeout: 10000 },
+    );
     const { data } = await service
       .from('leagues_weight_classes')
       .select('platform')
@@ -426,12 +434,15 @@ describe('League screen as the admin', () => {
     expect(screen.getAllByText('2026-05-03')).toHaveLength(2);
     fireEvent.press(screen.getAllByText('Create Event').at(-1)!);
     await screen.findByText('Fresh Night', {}, { timeout: 10000 });
-    const { data } = await service
-      .from('league_events')
-      .select('date_from,date_to,status,image_url')
-      .eq('league_id', fx.leagueId)
-      .eq('title', 'Fresh Night')
-      .single();
+    // After a change the event list updates the cells it draws on a timer, which may fire while the backend is asked.
+    const { data } = await act(async () =>
+      service
+        .from('league_events')
+        .select('date_from,date_to,status,image_url')
+        .eq('league_id', fx.leagueId)
+        .eq('title', 'Fresh Night')
+        .single(),
+    );
     expect(data).toEqual({ date_from: '2026-05-03', date_to: '2026-05-03', status: 'draft', image_url: address });
   });
 });

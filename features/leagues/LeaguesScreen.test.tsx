@@ -2,7 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
-import { FlatList, Linking, Text } from 'react-native';
+import { FlatList, Linking } from 'react-native';
 
 import * as alertSeam from '@/platform/alert';
 
@@ -10,7 +10,13 @@ import type { DirectoryLeague } from '@/data/leagueDirectory';
 import i18n from '@/i18n';
 import { communityLinkOf } from '@/features/leagues/communityLink';
 import { dataOf, handSessionToApp, insertRowId, serviceClient, signInElsewhere, uniqueEmail } from '@/jest/backend';
-import { alertsShown, leaveTabAndComeBack, renderTab, signOutAndRestoreMocksAfterEach } from '@/jest/directoryTabs';
+import {
+  alertsShown,
+  leaveTabAndComeBack,
+  OpenedScreen,
+  renderTab,
+  signOutAndRestoreMocksAfterEach,
+} from '@/jest/directoryTabs';
 
 import LeaguesScreen from '@/features/leagues/LeaguesScreen';
 
@@ -39,7 +45,7 @@ signOutAndRestoreMocksAfterEach();
 
 function Probe({ label }: { label: string }) {
   const params = useLocalSearchParams();
-  return <Text testID={label}>{JSON.stringify(params)}</Text>;
+  return <OpenedScreen testID={label}>{JSON.stringify(params)}</OpenedScreen>;
 }
 
 function show() {

@@ -3,7 +3,7 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { supabase } from '@/data/client';
-import { AuthProvider } from '@/features/auth/AuthProvider';
+import { AuthProvider, useAuth } from '@/features/auth/AuthProvider';
 import { useLeagueAdmin } from '@/features/leagues/useLeagueAdmin';
 import { handSessionToApp, serviceClient, signInElsewhere, uniqueEmail } from '@/jest/backend';
 
@@ -64,9 +64,10 @@ describe('useLeagueAdmin', () => {
   it('reads nothing for an empty league id and stays loading', async () => {
     await handSessionToApp(sessions.admin!);
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
-    const { result } = renderHook(() => useLeagueAdmin(''), { wrapper });
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    expect(result.current).toEqual({ isAdmin: false, loading: true });
+    const { result } = renderHook(() => ({ auth: useAuth(), admin: useLeagueAdmin('') }), { wrapper });
+    // Once the stored session is read, the check would have started.
+    await waitFor(() => expect(result.current.auth.session?.user.id).toBe(sessions.admin!.user.id), { timeout: 10000 });
+    expect(result.current.admin).toEqual({ isAdmin: false, loading: true });
     expect(memberRoleReads(fetchSpy)).toBe(0);
   });
 
