@@ -54,6 +54,11 @@ export async function insertRowIds(table: string, rows: object[]): Promise<numbe
   return dataOf<{ id: number }[]>(await serviceClient().from(table).insert(rows).select('id')).map((row) => row.id);
 }
 
+/** Inserts one row past row-level security; yields the stored row. */
+export async function insertRow<T = { id: number }>(table: string, row: object): Promise<T> {
+  return dataOf<T>(await serviceClient().from(table).insert(row).select().single());
+}
+
 /** Inserts one row past row-level security; yields its id. */
 export async function insertRowId(table: string, row: object): Promise<number> {
   const [id] = await insertRowIds(table, [row]);

@@ -6,7 +6,7 @@ import JsStack from 'expo-router/js-stack';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { ActivityIndicator, Text } from 'react-native';
 
-import { serviceClient, signUpUser, uniqueEmail } from '@/jest/backend';
+import { dataOf, serviceClient, signUpUser, uniqueEmail } from '@/jest/backend';
 
 import LeaderboardScreen from '@/features/leaderboard/LeaderboardScreen';
 
@@ -15,11 +15,6 @@ const DOUBLE_LEG = 2;
 const service = serviceClient();
 let seasonId: number;
 let players: { id: string; email: string }[];
-
-function dataOf<T>(result: { data: T | null; error: unknown }): NonNullable<T> {
-  if (result.error || result.data === null) throw result.error ?? new Error('The request returned no data');
-  return result.data as NonNullable<T>;
-}
 
 beforeAll(async () => {
   // A season of its own: no other test file writes its leaderboards.

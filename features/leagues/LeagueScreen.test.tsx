@@ -15,7 +15,7 @@ import { supabase } from '@/data/client';
 import { NO_ROWS_CHANGED } from '@/data/request';
 import { saveRules } from '@/data/leagues';
 import { AuthProvider } from '@/features/auth/AuthProvider';
-import { handSessionToApp, serviceClient, signInElsewhere, uniqueEmail } from '@/jest/backend';
+import { handSessionToApp, insertRow, serviceClient, signInElsewhere, uniqueEmail } from '@/jest/backend';
 
 import LeagueScreen from '@/features/leagues/LeagueScreen';
 
@@ -28,14 +28,6 @@ const service = serviceClient();
 // A 1x1 JPEG.
 const JPEG_BASE64 =
   '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHRofHh0aHBwgJC4nICIsIxwcKDcpLDAxNDQ0Hyc5PTgyPC4zNDL/wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q==';
-
-function dataOf<T>(result: { data: T | null; error: unknown }): NonNullable<T> {
-  if (result.error || result.data === null) throw result.error ?? new Error('The request returned no data');
-  return result.data as NonNullable<T>;
-}
-async function insertOne<T = { id: number }>(table: string, row: object): Promise<T> {
-  return dataOf<T>(await service.from(table).insert(row).select().single());
-}
 
 type Fixture = {
   leagueId: number;
@@ -50,23 +42,23 @@ beforeAll(async () => {
   const [admin, member, outsider] = await Promise.all(
     ['leagueadmin', 'leaguemember', 'leagueoutsider'].map((label) => signInElsewhere(uniqueEmail(label))),
   );
-  const league = await insertOne('leagues', { name: 'Screen League', rules: '# House rules\n\nBe kind.' });
-  const adminRow = await insertOne('leagues_profiles', {
+  const league = await insertRow('leagues', { name: 'Screen League', rules: '# House rules\n\nBe kind.' });
+  const adminRow = await insertRow('leagues_profiles', {
     league_id: league.id,
     profile_id: admin.user.id,
     role: 'admin',
   });
-  const memberRow = await insertOne('leagues_profiles', { league_id: league.id, profile_id: member.user.id });
+  const memberRow = await insertRow('leagues_profiles', { league_id: league.id, profile_id: member.user.id });
   // Opened in an order unlike the game's, so the tabs must be sorted: Middleweight 9, Welterweight 8, Lightweight 7.
   const open = (weight_class_id: number, platform: string) =>
-    insertOne('leagues_weight_classes', { league_id: league.id, weight_class_id, platform });
+    insertRow('leagues_weight_classes', { league_id: league.id, weight_class_id, platform });
   const middle = await open(9, 'Sony PlayStation');
   const welter = await open(8, 'Sony PlayStation');
   const light = await open(7, 'XBox');
   const heavy = await open(11, 'XBox');
-  const champ = await insertOne('root_fighters', { name: 'Tom & Jerry Smith', avatar: 'https://img.test/tj.png' });
-  const second = await insertOne('root_fighters', { name: 'Second Best', avatar: null });
-  const champFighter = await insertOne('leagues_profiles_fighters', {
+  const champ = await insertRow('root_fighters', { name: 'Tom & Jerry Smith', avatar: 'https://img.test/tj.png' });
+  const second = await insertRow('root_fighters', { name: 'Second Best', avatar: null });
+  const champFighter = await insertRow('leagues_profiles_fighters', {
     league_id: league.id,
     league_profile_id: adminRow.id,
     root_fighter_id: champ.id,
@@ -74,7 +66,7 @@ beforeAll(async () => {
     losses: 1,
     draws: 0,
   });
-  const secondFighter = await insertOne('leagues_profiles_fighters', {
+  const secondFighter = await insertRow('leagues_profiles_fighters', {
     league_id: league.id,
     league_profile_id: memberRow.id,
     root_fighter_id: second.id,
@@ -83,7 +75,7 @@ beforeAll(async () => {
     draws: 1,
   });
   const enter = (fighter: number, tab: number, placement: number, active = true) =>
-    insertOne('leagues_profiles_fighters_weight_classes', {
+    insertRow('leagues_profiles_fighters_weight_classes', {
       league_id: league.id,
       leagues_profiles_fighters_id: fighter,
       leagues_weight_class_id: tab,
@@ -95,7 +87,7 @@ beforeAll(async () => {
   await enter(champFighter.id, welter.id, 0);
   // Only an inactive entry: the panel is empty, yet the backend keeps the class.
   await enter(secondFighter.id, middle.id, 4, false);
-  await insertOne('league_events', {
+  await insertRow('league_events', {
     league_id: league.id,
     title: 'Published Night',
     date_from: '2026-03-01',
@@ -107,14 +99,14 @@ beforeAll(async () => {
     .update({ status: 'in_progress' })
     .eq('title', 'Published Night')
     .eq('league_id', league.id);
-  await insertOne('league_events', {
+  await insertRow('league_events', {
     league_id: league.id,
     title: 'Secret Draft',
     date_from: '2026-06-01',
     date_to: '2026-06-01',
   });
   const requester = await signInElsewhere(uniqueEmail('requester'));
-  await insertOne('league_profiles_requests', {
+  await insertRow('league_profiles_requests', {
     league_id: league.id,
     profile_id: requester.user.id,
     info: 'Me',

@@ -9,20 +9,9 @@ import { Text } from 'react-native';
 import { supabase } from '@/data/client';
 import { AuthProvider } from '@/features/auth/AuthProvider';
 import { leagueFighterLink } from '@/lib/routes';
-import { serviceClient, signInElsewhere, uniqueEmail, handSessionToApp } from '@/jest/backend';
+import { handSessionToApp, insertRow, signInElsewhere, uniqueEmail } from '@/jest/backend';
 
 import ProfileScreenWrapper from '@/features/profile/ProfileScreen';
-
-const service = serviceClient();
-
-function dataOf<T>(result: { data: T | null; error: unknown }): NonNullable<T> {
-  if (result.error || result.data === null) throw result.error ?? new Error('The request returned no data');
-  return result.data as NonNullable<T>;
-}
-
-async function insertOne<T = { id: number }>(table: string, row: object): Promise<T> {
-  return dataOf<T>(await service.from(table).insert(row).select().single());
-}
 
 const member = { email: uniqueEmail('profile'), id: '' };
 let memberSession: Session;
@@ -33,22 +22,22 @@ let leagueWithoutFighter: number;
 beforeAll(async () => {
   memberSession = await signInElsewhere(member.email);
   member.id = memberSession.user.id;
-  const alpha = await insertOne('leagues', { name: 'Alpha League', icon: 'https://img.test/alpha.png' });
-  const beta = await insertOne('leagues', { name: 'Beta League', icon: null, logo_url: 'https://img.test/beta.png' });
+  const alpha = await insertRow('leagues', { name: 'Alpha League', icon: 'https://img.test/alpha.png' });
+  const beta = await insertRow('leagues', { name: 'Beta League', icon: null, logo_url: 'https://img.test/beta.png' });
   leagueWithFighter = alpha.id;
   leagueWithoutFighter = beta.id;
-  const alphaMembership = await insertOne('leagues_profiles', { league_id: alpha.id, profile_id: member.id });
-  await insertOne('leagues_profiles', { league_id: beta.id, profile_id: member.id });
-  const hero = await insertOne('root_fighters', { name: 'Tom & Jerry Smith', avatar: null });
-  const retired = await insertOne('root_fighters', { name: 'Old Retired', avatar: null });
+  const alphaMembership = await insertRow('leagues_profiles', { league_id: alpha.id, profile_id: member.id });
+  await insertRow('leagues_profiles', { league_id: beta.id, profile_id: member.id });
+  const hero = await insertRow('root_fighters', { name: 'Tom & Jerry Smith', avatar: null });
+  const retired = await insertRow('root_fighters', { name: 'Old Retired', avatar: null });
   // The retired fighter comes first: only the active one may be shown.
-  await insertOne('leagues_profiles_fighters', {
+  await insertRow('leagues_profiles_fighters', {
     league_id: alpha.id,
     league_profile_id: alphaMembership.id,
     root_fighter_id: retired.id,
     active: false,
   });
-  const leagueFighter = await insertOne('leagues_profiles_fighters', {
+  const leagueFighter = await insertRow('leagues_profiles_fighters', {
     league_id: alpha.id,
     league_profile_id: alphaMembership.id,
     root_fighter_id: hero.id,
@@ -57,19 +46,19 @@ beforeAll(async () => {
     draws: 1,
   });
   leagueFighterId = leagueFighter.id;
-  const noShortName = await insertOne('weight_classes', { name: `Catchweight ${Date.now()}`, short_name: null });
+  const noShortName = await insertRow('weight_classes', { name: `Catchweight ${Date.now()}`, short_name: null });
   const entries: [weightClassId: number, platform: string, placement: number | null][] = [
     [7, 'XBox', 0],
     [noShortName.id, 'XBox', 3],
     [8, 'Sony PlayStation', null],
   ];
   for (const [weightClassId, platform, placement] of entries) {
-    const opened = await insertOne('leagues_weight_classes', {
+    const opened = await insertRow('leagues_weight_classes', {
       league_id: alpha.id,
       weight_class_id: weightClassId,
       platform,
     });
-    await insertOne('leagues_profiles_fighters_weight_classes', {
+    await insertRow('leagues_profiles_fighters_weight_classes', {
       league_id: alpha.id,
       leagues_profiles_fighters_id: leagueFighter.id,
       leagues_weight_class_id: opened.id,
