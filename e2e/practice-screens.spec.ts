@@ -6,11 +6,10 @@ import type { Browser, Page } from 'playwright-core';
 import { createTestClient } from '../local-backend/testing/client';
 import { appUrl, backend, launchBrowser } from './browser';
 import { LANGUAGE_ENTRY } from './session';
+import { swipe } from './stick';
 
 // Every move of this position wants "up", so a swipe down is always the wrong answer.
 const DRILL_NAME = 'Zz Screens Drill';
-const SWIPES = { up: [0, -90], down: [0, 90] } as const;
-
 let browser: Browser;
 let drillId: number;
 
@@ -65,17 +64,6 @@ async function untilSwipesCount(page: Page) {
     undefined,
     { timeout: 10000 },
   );
-}
-
-async function swipe(page: Page, direction: keyof typeof SWIPES) {
-  const box = (await page.getByTestId('stick').boundingBox())!;
-  const [dx, dy] = SWIPES[direction];
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx, y + dy, { steps: 6 });
-  await page.mouse.up();
 }
 
 const opacityOf = (page: Page, testId: string) =>

@@ -6,6 +6,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { createTestClient } from '../local-backend/testing/client';
 import { appUrl, backend, launchBrowser } from './browser';
 import { LANGUAGE_ENTRY, signIn } from './session';
+import { type StickDirection, swipe } from './stick';
 
 const PLAYER_EMAIL = 'player@example.com';
 const PLAYER_ID = '00000000-0000-4000-8000-000000000002';
@@ -28,12 +29,10 @@ const MOVE_NAMES = [
   'Recover Guard',
 ];
 const DIRECTIONS = ['up', 'right', 'down', 'left'] as const;
-const SWIPES: Record<string, [number, number]> = { up: [0, -90], down: [0, 90], left: [-90, 0], right: [90, 0] };
-
 const service = () => createTestClient({ url: backend().url, anonKey: backend().anonKey }, backend().serviceKey);
 
 let browser: Browser;
-let drill: { id: number; directions: Map<string, string> };
+let drill: { id: number; directions: Map<string, StickDirection> };
 
 /** A position of its own with exactly one pack of moves, so every visit plays the same 14 videos. */
 async function createDrillPosition() {
@@ -54,7 +53,10 @@ async function createDrillPosition() {
   }));
   const inserted = await db.from('transitions').insert(rows);
   if (inserted.error) throw inserted.error;
-  return { id: position.id as number, directions: new Map(rows.map((row) => [row.name, row.direction])) };
+  return {
+    id: position.id as number,
+    directions: new Map(rows.map((row) => [row.name, row.direction as StickDirection])),
+  };
 }
 
 before(async () => {
@@ -82,18 +84,6 @@ async function elapsedMs(page: Page) {
   return seconds * 1000 + hundredths * 10;
 }
 
-/** Drags the mouse across the stick picture, as a thumb would push the stick. */
-async function swipe(page: Page, direction: string) {
-  const box = (await page.getByTestId('stick').boundingBox())!;
-  const [dx, dy] = SWIPES[direction];
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx, y + dy, { steps: 6 });
-  await page.mouse.up();
-}
-
 /** Answers every question of the pack; `wrongAt` names the question answered the wrong way. */
 async function playPack(page: Page, wrongAt: number | null) {
   const answered = new Set<string>();
@@ -113,7 +103,7 @@ async function playPack(page: Page, wrongAt: number | null) {
     // Swipes count from 800 ms on the question's stopwatch.
     while ((await elapsedMs(page)) < 900) await page.waitForTimeout(20);
     const correct = drill.directions.get(name)!;
-    const wrong = DIRECTIONS[(DIRECTIONS.indexOf(correct as (typeof DIRECTIONS)[number]) + 1) % 4];
+    const wrong = DIRECTIONS[(DIRECTIONS.indexOf(correct) + 1) % 4];
     await swipe(page, question === wrongAt ? wrong : correct);
   }
   await page.getByTestId('results-sheet').waitFor({ timeout: 15000 });
@@ -177,7 +167,7 @@ describe('practice main road on the web export', () => {
     await replay.waitFor({ timeout: 5000 });
     while ((await elapsedMs(page)) < 900) await page.waitForTimeout(20);
     const correct = drill.directions.get(first!)!;
-    await swipe(page, DIRECTIONS[(DIRECTIONS.indexOf(correct as (typeof DIRECTIONS)[number]) + 1) % 4]);
+    await swipe(page, DIRECTIONS[(DIRECTIONS.indexOf(correct) + 1) % 4]);
     await page.waitForFunction(
       (name) => document.querySelector('[data-testid="question"]')?.getAttribute('aria-label') !== name,
       first,
