@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, ScrollView, TouchableOpacity } from 'react-native';
+import { ScrollView, TouchableOpacity } from 'react-native';
 
 import type { EventFormData } from '@/data/events';
+import { ConfirmDeleteDialog } from '@/features/league-admin/ConfirmDeleteDialog';
 import { EDIT_ORDER, EventFormFields } from '@/features/league-admin/EventFormFields';
-import { Box, HStack, kitColors, Text, VStack } from '@/kit';
+import { HStack, kitColors, Text } from '@/kit';
 import { BottomSheet } from '@/kit/BottomSheet';
 
 type EventEditModalProps = {
@@ -43,41 +44,15 @@ export function EventEditModal({ visible, onClose, onSave, onDelete, initialData
           <Text className="font-semibold">{t('event.saveChanges')}</Text>
         </TouchableOpacity>
       </HStack>
-      <Modal
+      <ConfirmDeleteDialog
         visible={confirmingDelete}
-        transparent
-        animationType="fade"
-        onRequestClose={() => setConfirmingDelete(false)}
-      >
-        <Box className="flex-1 items-center justify-center" style={{ backgroundColor: kitColors.scrim }}>
-          <VStack
-            space={12}
-            className="rounded-xl p-5"
-            style={{ width: '80%', maxWidth: 300, backgroundColor: kitColors.navigationCard }}
-          >
-            <Text className="text-lg font-bold">{t('event.deleteConfirmTitle')}</Text>
-            <Text>{t('event.deleteConfirmMessage')}</Text>
-            <HStack className="justify-end" space={12}>
-              <TouchableOpacity
-                onPress={() => setConfirmingDelete(false)}
-                className="rounded-lg bg-neutral-700 px-4 py-2"
-              >
-                <Text>{t('event.cancel')}</Text>
-              </TouchableOpacity>
-              <TouchableOpacity
-                onPress={() => {
-                  onDelete?.();
-                  setConfirmingDelete(false);
-                }}
-                className="rounded-lg px-4 py-2"
-                style={{ backgroundColor: kitColors.wrong }}
-              >
-                <Text>{t('event.delete')}</Text>
-              </TouchableOpacity>
-            </HStack>
-          </VStack>
-        </Box>
-      </Modal>
+        title={t('event.deleteConfirmTitle')}
+        message={t('event.deleteConfirmMessage')}
+        cancelLabel={t('event.cancel')}
+        deleteLabel={t('event.delete')}
+        onCancel={() => setConfirmingDelete(false)}
+        onDelete={() => onDelete?.()}
+      />
     </BottomSheet>
   );
 }

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, ScrollView, Switch, TextInput } from 'react-native';
+import { Pressable, ScrollView, Switch, TextInput } from 'react-native';
 
+import { ConfirmDeleteDialog } from '@/features/league-admin/ConfirmDeleteDialog';
 import { Box, HStack, kitColors, Text, VStack } from '@/kit';
 import { BottomSheet } from '@/kit/BottomSheet';
 import { cx } from '@/kit/classNames';
@@ -198,34 +199,15 @@ export function FightEditModal({
           </Pressable>
         </HStack>
       </ScrollView>
-      <Modal
+      <ConfirmDeleteDialog
         visible={confirmingDelete}
-        transparent
-        animationType="fade"
-        onRequestClose={() => setConfirmingDelete(false)}
-      >
-        <Box className="flex-1 items-center justify-center" style={{ backgroundColor: kitColors.scrim }}>
-          <VStack space={12} className="rounded-xl bg-neutral-800 p-4" style={{ width: '80%', maxWidth: 300 }}>
-            <Text className="text-lg font-bold">{t('event.confirmDelete')}</Text>
-            <Text>{t('event.confirmDeleteMessage')}</Text>
-            <HStack space={12} className="justify-end">
-              <Pressable accessibilityRole="button" onPress={() => setConfirmingDelete(false)} className="px-3 py-2">
-                <Text>{t('common.cancel')}</Text>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => {
-                  onDelete?.();
-                  setConfirmingDelete(false);
-                }}
-                className="rounded-lg bg-red-600 px-3 py-2"
-              >
-                <Text>{t('common.delete')}</Text>
-              </Pressable>
-            </HStack>
-          </VStack>
-        </Box>
-      </Modal>
+        title={t('event.confirmDelete')}
+        message={t('event.confirmDeleteMessage')}
+        cancelLabel={t('common.cancel')}
+        deleteLabel={t('common.delete')}
+        onCancel={() => setConfirmingDelete(false)}
+        onDelete={() => onDelete?.()}
+      />
     </BottomSheet>
   );
 }
