@@ -11,6 +11,12 @@ const features = {
 const screens = {
   patterns: [{ regex: under('screens/'), message: 'screens/ holds routes only: import the feature screen instead.' }],
 };
+// Below features the layers run one way: kit → platform → lib, i18n; data → lib.
+const lowerLayer = (dir, message) => ({ patterns: [{ regex: under(`${dir}(/|$)`), message }] });
+const kitLayer = lowerLayer('kit', 'Only features import the kit; take colours from lib/colors.');
+const platformLayer = lowerLayer('platform', 'Only features and the kit use device seams.');
+const dataLayer = lowerLayer('data', 'Only features read and write the backend.');
+const i18nLayer = lowerLayer('i18n', 'Only features and the kit translate texts.');
 const onlyData = 'Only data/ talks to the backend: add a read/write to a data/ module.';
 const backendClient = {
   patterns: [
@@ -38,9 +44,13 @@ const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 // Tests and tooling build their own backend clients (real ones, against the local backend).
 const TOOLING = ['jest/**', 'e2e/**', 'scripts/**', 'local-backend/**', 'supabase/**'];
 const LAYERS = [
-  { dirs: ['data'], restrictions: [platformApis, features, screens] },
-  { dirs: ['kit', 'lib', 'i18n'], restrictions: [platformApis, backendClient, features, screens] },
-  { dirs: ['platform'], restrictions: [backendClient, features, screens] },
+  { dirs: ['data'], restrictions: [platformApis, features, screens, kitLayer, platformLayer, i18nLayer] },
+  { dirs: ['kit'], restrictions: [platformApis, backendClient, features, screens, dataLayer] },
+  {
+    dirs: ['lib', 'i18n'],
+    restrictions: [platformApis, backendClient, features, screens, kitLayer, platformLayer, dataLayer, i18nLayer],
+  },
+  { dirs: ['platform'], restrictions: [backendClient, features, screens, kitLayer, dataLayer, i18nLayer] },
   { dirs: ['features'], restrictions: [platformApis, backendClient, screens] },
 ];
 

@@ -4,7 +4,7 @@ import { Modal, Pressable, type DimensionValue } from 'react-native';
 
 import { Box } from './Box';
 import { ButtonWithHaptics } from './ButtonWithHaptics';
-import { kitColors } from './colors';
+import { kitColors } from '@/lib/colors';
 import { HStack } from './Stack';
 import { ThemedText } from './ThemedText';
 

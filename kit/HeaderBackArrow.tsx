@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { Pressable } from 'react-native';
 
 import { ButtonWithHaptics } from './ButtonWithHaptics';
-import { kitColors } from './colors';
+import { kitColors } from '@/lib/colors';
 
 /** Back to the screen before; with none (a reload, a screen opened by its address), to the tabs. */
 export function goBack() {

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
 
-import { kitColors } from './colors';
+import { kitColors } from '@/lib/colors';
 import { HStack } from './Stack';
 
 type InputProps = TextInputProps & { icon: ComponentProps<typeof MaterialIcons>['name'] };

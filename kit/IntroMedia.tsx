@@ -6,7 +6,7 @@ import { getYoutubeVideoId } from '@/lib/youtube';
 import { VideoEmbed } from '@/platform/video-embed';
 
 import { Picture } from './Picture';
-import { kitColors } from './colors';
+import { kitColors } from '@/lib/colors';
 
 /** The height of a directory card's media: tall windows get the smaller one. */
 function useMediaHeight(): number {

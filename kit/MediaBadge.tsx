@@ -1,6 +1,6 @@
 import { Text, StyleSheet, type TextProps } from 'react-native';
 
-import { kitColors } from './colors';
+import { kitColors } from '@/lib/colors';
 
 type Corner = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight';
 

@@ -1,6 +1,6 @@
 import { RangeSlider as TwoThumbSlider } from '@sharcoux/slider';
 
-import { kitColors } from './colors';
+import { kitColors } from '@/lib/colors';
 
 type RangeSliderProps = {
   range: [number, number];

@@ -3,7 +3,7 @@ import { Pressable, ScrollView } from 'react-native';
 
 import { Box } from './Box';
 import { cx } from './classNames';
-import { kitColors } from './colors';
+import { kitColors } from '@/lib/colors';
 import { ThemedText } from './ThemedText';
 
 type TabsState = { activeTab: string; setActiveTab: (value: string) => void };

@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, Modal, StyleSheet, TextInput } from 'react-native
 import { keyboardAvoidingBehavior } from '@/platform/keyboard';
 
 import { Button, ButtonText } from './Button';
-import { kitColors } from './colors';
+import { kitColors } from '@/lib/colors';
 import { HStack, VStack } from './Stack';
 import { Text } from './Text';
 

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Appearance, StyleSheet } from 'react-native';
 
-import { kitColors } from '@/kit/colors';
+import { kitColors } from '@/lib/colors';
 import { ThemedText } from '@/kit/ThemedText';
 
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);

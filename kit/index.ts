@@ -2,7 +2,7 @@ export { Box } from './Box';
 export { Button, ButtonText } from './Button';
 export { ButtonWithHaptics } from './ButtonWithHaptics';
 export { cx } from './classNames';
-export { kitColors } from './colors';
+export { kitColors } from '@/lib/colors';
 export { Divider } from './Divider';
 export { HapticTab } from './HapticTab';
 export { goBack, HeaderBackArrow } from './HeaderBackArrow';

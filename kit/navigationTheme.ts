@@ -1,6 +1,6 @@
 import { DarkTheme, type Theme } from 'expo-router';
 
-import { kitColors } from './colors';
+import { kitColors } from '@/lib/colors';
 
 /** The navigator's theme: dark whatever the device's scheme, so headers and tab bar match the screens. */
 export const navigationTheme: Theme = {

@@ -1,9 +1,9 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { kitColors, Text } from '@/kit';
 import { calendarDateToLocal, localCalendarDate } from '@/lib/calendarDate';
+import { kitColors } from '@/lib/colors';
 
 export type DateFieldProps = {
   /** "YYYY-MM-DD" or "". */

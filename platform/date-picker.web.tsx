@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import { kitColors } from '@/kit';
+import { kitColors } from '@/lib/colors';
 
 import type { DateFieldProps } from './date-picker';
 

@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 
-import { kitColors } from '@/kit';
+import { kitColors } from '@/lib/colors';
 
 export type ReceivedNotification = Notifications.Notification;
 export type NotificationResponse = Notifications.NotificationResponse;

@@ -1,4 +1,4 @@
-import { kitColors } from '@/kit';
+import { kitColors } from '@/lib/colors';
 
 export type VideoEmbedProps = { videoId: string; height: number; autoplay?: boolean };
 

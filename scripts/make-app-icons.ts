@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { kitColors } from '../kit/colors';
+import { kitColors } from '../lib/colors';
 
 type Rgba = [number, number, number, number];
 type Shape = (x: number, y: number) => boolean;

@@ -13,7 +13,7 @@ import {
   type WeightClassOption,
 } from '@/data/leagues';
 import { useBackendQuery } from '@/data/query';
-import { PlatformIcon } from '@/features/leagues/PlatformIcon';
+import { PlatformIcon } from '@/features/league-common/PlatformIcon';
 import { FighterGrid } from '@/features/roster/FighterGrid';
 import { Box, HStack, kitColors, Text, VStack } from '@/kit';
 import { BottomSheet } from '@/kit/BottomSheet';

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, PanResponder, ScrollView, View } from 'react-native';
 
-import { type FightCardFight, LeagueFight } from '@/features/leagues/fightCard/LeagueFight';
+import { type FightCardFight, LeagueFight } from '@/features/league-common/fightCard/LeagueFight';
 import { Box, HStack, kitColors, VStack } from '@/kit';
 
 import { dropIndex, moveItem } from './fightPositions';

@@ -11,8 +11,8 @@ import {
   readLeagueWeightClassChoices,
   readPreviousFights,
 } from '@/data/fights';
-import { LeagueFight } from '@/features/leagues/fightCard/LeagueFight';
-import { PlatformIcon } from '@/features/leagues/PlatformIcon';
+import { LeagueFight } from '@/features/league-common/fightCard/LeagueFight';
+import { PlatformIcon } from '@/features/league-common/PlatformIcon';
 import { Box, HStack, kitColors, Text, VStack } from '@/kit';
 import { BottomSheet } from '@/kit/BottomSheet';
 import { cx } from '@/kit/classNames';

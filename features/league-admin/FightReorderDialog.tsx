@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { writeFightPositions } from '@/data/fights';
-import type { FightCardFight } from '@/features/leagues/fightCard/LeagueFight';
+import type { FightCardFight } from '@/features/league-common/fightCard/LeagueFight';
 import { BottomSheet } from '@/kit/BottomSheet';
 
 import { DraggableFightList } from './DraggableFightList';

@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, TouchableOpacity } from 'react-native';
 
 import { PLATFORMS, readWeightClasses } from '@/data/leagues';
 import { useBackendQuery } from '@/data/query';
-import { PlatformIcon } from '@/features/leagues/PlatformIcon';
+import { PlatformIcon } from '@/features/league-common/PlatformIcon';
 import { Box, HStack, kitColors, Text, VStack } from '@/kit';
 import { BottomSheet } from '@/kit/BottomSheet';
 

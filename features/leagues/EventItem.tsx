@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 
 import type { LeagueEvent } from '@/data/events';
-import { DynamicAspectImage } from '@/features/leagues/fightCard/DynamicAspectImage';
+import { DynamicAspectImage } from '@/features/league-common/fightCard/DynamicAspectImage';
 import { Box, ButtonWithHaptics, Text, VStack } from '@/kit';
 import { formatCalendarDate } from '@/lib/calendarDate';
 

@@ -24,7 +24,7 @@ import { type NewLeagueWeightClass, WeightClassCreateModal } from '@/features/le
 import { EVENT_CARD_WIDTH, EventItem } from '@/features/leagues/EventItem';
 import { JoinSheet } from '@/features/leagues/JoinSheet';
 import { LeagueFighterRow, STANDINGS_COLUMNS, STANDINGS_ROW_HEIGHT } from '@/features/leagues/LeagueFighterRow';
-import { PlatformIcon } from '@/features/leagues/PlatformIcon';
+import { PlatformIcon } from '@/features/league-common/PlatformIcon';
 import { RulesSheet } from '@/features/leagues/RulesSheet';
 import { Box, ButtonWithHaptics, HStack, kitColors, LoadFailed, Text } from '@/kit';
 import { HeaderBackArrow } from '@/kit/HeaderBackArrow';

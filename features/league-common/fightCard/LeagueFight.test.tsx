@@ -5,14 +5,14 @@ import '@/i18n';
 
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { type FightCardFight, LeagueFight } from '@/features/leagues/fightCard/LeagueFight';
+import { type FightCardFight, LeagueFight } from '@/features/league-common/fightCard/LeagueFight';
 import {
   formatFightDate,
   formatRecord,
   formatWinTime,
   methodLabel,
   splitName,
-} from '@/features/leagues/fightCard/fightText';
+} from '@/features/league-common/fightCard/fightText';
 import { calendarDateToLocal, localCalendarDate } from '@/lib/calendarDate';
 
 const fighter = (name: string, wins: number, losses: number, draws: number) => ({

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 
 import { supabase } from '@/data/client';
 import { AuthProvider, useAuth } from '@/features/auth/AuthProvider';
-import { useLeagueAdmin } from '@/features/leagues/useLeagueAdmin';
+import { useLeagueAdmin } from '@/features/league-common/useLeagueAdmin';
 import { handSessionToApp, serviceClient, signInElsewhere, uniqueEmail } from '@/jest/backend';
 
 const service = serviceClient();
