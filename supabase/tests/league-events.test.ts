@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, test } from 'node:test';
 
 import type { Engine } from '../../local-backend/engine/types';
 import { createTestEngine } from '../../local-backend/testing/database';
+import { restClient, signedIn } from '../../local-backend/testing/rest-client';
 import {
   as,
   createEntry,
@@ -74,17 +75,23 @@ describe('completing an event', () => {
     assert.deepEqual(await records(engine, f1, f2, f3), expected);
   });
 
-  test('is refused while a fight has no result', async () => {
-    const event = await createEvent(engine, league, 'in_progress');
-    await fight(event, f1, f2, 'ko', 1);
-    await fight(event, f2, f3, null, null);
-    const err = await failure(() => setStatus(event, 'completed'));
-    assert.equal(err?.message, 'Every fight needs a result before the event can be completed');
-    assert.deepEqual(await records(engine, f1, f2), [
-      [1, 0, 0],
-      [0, 0, 0],
-    ]);
-  });
+  // A method without a winner is no result either, unless the fight was a draw or no contest.
+  for (const [method, winner] of [
+    [null, null],
+    ['ko', null],
+  ] as const) {
+    test(`is refused while a fight has no result (${method} / ${winner})`, async () => {
+      const event = await createEvent(engine, league, 'in_progress');
+      await fight(event, f1, f2, 'ko', 1);
+      await fight(event, f2, f3, method, winner);
+      const err = await failure(() => setStatus(event, 'completed'));
+      assert.equal(err?.message, 'Every fight needs a result before the event can be completed');
+      assert.deepEqual(await records(engine, f1, f2), [
+        [1, 0, 0],
+        [0, 0, 0],
+      ]);
+    });
+  }
 
   const refused: [string, string][] = [
     ['draft', 'completed'],
@@ -163,13 +170,18 @@ describe('fights of a completed event', () => {
     ]);
   });
 
-  test('deleting a completed event takes its results back out, never below zero', async () => {
+  test('deleting a completed event takes its results back out, and is refused below zero', async () => {
     const event = await createEvent(engine, league, 'in_progress');
     await fight(event, f1, f2, 'ko', 1);
     await fight(event, f3, f2, 'decision', 1);
     await setStatus(event, 'completed');
-    await asAdmin('update public.leagues_profiles_fighters set losses = 0 where id = $1', [f2]);
+    // A record lowered by hand cannot give back what the event added: refused, not clamped.
+    await asAdmin('update public.leagues_profiles_fighters set losses = 1 where id = $1', [f2]);
+    const err = await failure(() => asAdmin('delete from public.league_events where id = $1', [event]));
+    assert.deepEqual(err, { code: '23514', message: "This change would take a fighter's record below zero" });
+    assert.equal(num((await one(engine, 'select count(*) from public.league_fights')).count), 2);
 
+    await asAdmin('update public.leagues_profiles_fighters set losses = 2 where id = $1', [f2]);
     await asAdmin('delete from public.league_events where id = $1', [event]);
     assert.deepEqual(await records(engine, f1, f2, f3), [
       [1, 0, 0],
@@ -177,6 +189,37 @@ describe('fights of a completed event', () => {
       [0, 2, 0],
     ]);
     assert.equal(num((await one(engine, 'select count(*) from public.league_fights')).count), 0);
+  });
+
+  test('keep a result: clearing one, or adding a fight without one, is refused', async () => {
+    const event = await createEvent(engine, league, 'in_progress');
+    const bout = await fight(event, f1, f2, 'ko', 1);
+    await setStatus(event, 'completed');
+    const add = (method: string | null, winner: number | null) =>
+      asAdmin(
+        'insert into public.league_fights (league_id, league_event_id, leagues_weight_class_id, fighter1_id, fighter2_id, method, winner) values ($1, $2, $3, $4, $5, $6, $7)',
+        [league, event, weightClass, f2, f3, method, winner],
+      );
+    const refused: [string, () => Promise<unknown>][] = [
+      ['method cleared', () => asAdmin('update public.league_fights set method = null, winner = null where id = $1', [bout])],
+      ['winner cleared', () => asAdmin('update public.league_fights set winner = null where id = $1', [bout])],
+      ['fight without a result', () => add(null, null)],
+      ['fight without a winner', () => add('decision', null)],
+    ];
+    for (const [name, run] of refused) {
+      assert.deepEqual(
+        await failure(run),
+        { code: '23514', message: 'A fight of a completed event needs a result' },
+        name,
+      );
+    }
+    await asAdmin("update public.league_fights set method = 'no_contest', winner = null where id = $1", [bout]);
+    await add('draw', null);
+    assert.deepEqual(await records(engine, f1, f2, f3), [
+      [1, 0, 0],
+      [0, 0, 1],
+      [0, 2, 1],
+    ]);
   });
 
   test('deleting an event in progress removes its fights without touching records', async () => {
@@ -211,6 +254,7 @@ describe('deletes that would lose history', () => {
       [league, f3, inactiveClass],
     );
     const foughtClass = await createLeagueWeightClass(engine, league);
+    for (const f of [f2, f3]) await createEntry(engine, league, f, foughtClass);
     await createFight(engine, { league, event, weightClass: foughtClass, fighter1: f2, fighter2: f3 });
 
     const cases: [string, string, string][] = [
@@ -250,6 +294,39 @@ describe('deletes that would lose history', () => {
     for (const table of ['leagues_profiles', 'leagues_profiles_fighters', 'league_events', 'league_fights', 'leagues_weight_classes']) {
       assert.equal(num((await one(engine, `select count(*) from public.${table}`)).count), 0, table);
     }
+  });
+});
+
+describe('fighters of a fight', () => {
+  test('must be actively entered in its weight class', async () => {
+    const event = await createEvent(engine, league, 'in_progress');
+    const otherClass = await createLeagueWeightClass(engine, league);
+    await createEntry(engine, league, f1, otherClass);
+    const inactive = await createEntry(engine, league, f2, otherClass);
+    await sql(engine, 'update public.leagues_profiles_fighters_weight_classes set active = false where id = $1', [inactive]);
+    const bout = await fight(event, f1, f2, null, null);
+    const insert = (a: string, b: string) =>
+      asAdmin(
+        'insert into public.league_fights (league_id, league_event_id, leagues_weight_class_id, fighter1_id, fighter2_id) values ($1, $2, $3, $4, $5)',
+        [league, event, otherClass, a, b],
+      );
+    const cases: [string, () => Promise<unknown>][] = [
+      ['a fighter not entered in the class', () => insert(f1, f3)],
+      ['a fighter whose entry is inactive', () => insert(f1, f2)],
+      [
+        'a fight moved to a class a fighter is not in',
+        () => sql(engine, 'update public.league_fights set leagues_weight_class_id = $2 where id = $1', [bout, otherClass]),
+      ],
+    ];
+    for (const [name, run] of cases) {
+      assert.deepEqual(
+        await failure(run),
+        { code: '23514', message: "Both fighters must be entered in the fight's weight class" },
+        name,
+      );
+    }
+    await sql(engine, 'update public.leagues_profiles_fighters_weight_classes set active = true where id = $1', [inactive]);
+    await insert(f1, f2);
   });
 });
 
@@ -299,5 +376,80 @@ describe('writes across leagues', () => {
     for (const [name, run, message] of cases) {
       assert.equal((await failure(run))?.message, message, name);
     }
+  });
+});
+
+describe('completion racing fight writes through the API', () => {
+  // Before the event row serialised them, more than half of these trials left a wrong record on PostgreSQL.
+  const TRIALS = 40;
+
+  test('every record ends as the sum of the completed events\' fights as they finally stand', async () => {
+    const members = (await sql(engine, 'select league_profile_id from public.leagues_profiles_fighters where id = any($1::bigint[])', [[f1, f2, f3]])).map((r) => String(r.league_profile_id));
+    const pool = [f1, f2, f3];
+    for (const member of members) {
+      const extra = await createLeagueFighter(engine, league, member);
+      await createEntry(engine, league, extra, weightClass);
+      pool.push(extra);
+    }
+    const { client } = restClient(engine, signedIn(admin));
+    const ok = async (what: string, call: PromiseLike<{ error: unknown }>) => {
+      const { error } = await call;
+      assert.equal(error, null, what);
+    };
+    const newFight = (event: string, a: string, b: string, method: string, winner: number | null) => ({
+      league_id: Number(league),
+      league_event_id: Number(event),
+      leagues_weight_class_id: Number(weightClass),
+      fighter1_id: Number(a),
+      fighter2_id: Number(b),
+      method,
+      winner,
+    });
+
+    // Each trial's change of the records against what its event's fights, as they stand, give.
+    const resultOf = async (event: string) => {
+      const delta = new Map(pool.map((f) => [f, [0, 0, 0]]));
+      const settled = await sql(
+        engine,
+        "select f.fighter1_id, f.fighter2_id, f.method, f.winner from public.league_fights f join public.league_events e on e.id = f.league_event_id where e.id = $1 and e.status = 'completed'",
+        [event],
+      );
+      for (const s of settled) {
+        const [first, second] = [String(s.fighter1_id), String(s.fighter2_id)];
+        if (s.method === 'draw') {
+          delta.get(first)![2]++;
+          delta.get(second)![2]++;
+        } else if (s.method !== 'no_contest') {
+          const [winner, loser] = num(s.winner) === 1 ? [first, second] : [second, first];
+          delta.get(winner)![0]++;
+          delta.get(loser)![1]++;
+        }
+      }
+      return { fights: settled.length, delta: pool.map((f) => delta.get(f)) };
+    };
+
+    const wrong: number[] = [];
+    for (let trial = 0; trial < TRIALS; trial++) {
+      const [a, b, c, d, e, g] = pool.map((_, i) => pool[(i + trial) % pool.length]);
+      const event = await createEvent(engine, league, 'in_progress');
+      const swapped = await fight(event, a, b, 'ko', 1);
+      const drawn = await fight(event, c, d, 'decision', 2);
+      const dropped = await fight(event, e, g, 'submission', 1);
+      await fight(event, b, c, 'tko', 2);
+      const before = await records(engine, ...pool);
+      await Promise.all([
+        ok('complete', client.from('league_events').update({ status: 'completed' }).eq('id', event)),
+        ok('swap winner', client.from('league_fights').update({ winner: 2 }).eq('id', swapped)),
+        ok('make draw', client.from('league_fights').update({ method: 'draw', winner: null }).eq('id', drawn)),
+        ok('delete', client.from('league_fights').delete().eq('id', dropped)),
+        ok('add', client.from('league_fights').insert(newFight(event, d, a, 'submission', 1))),
+        ok('add draw', client.from('league_fights').insert(newFight(event, g, b, 'draw', null))),
+      ]);
+      const after = await records(engine, ...pool);
+      const { fights, delta } = await resultOf(event);
+      assert.equal(fights, 5, `trial ${trial}: the completed event keeps every fight written`);
+      if (!after.every((r, i) => r!.every((v, k) => v - before[i]![k] === delta[i]![k]))) wrong.push(trial);
+    }
+    assert.deepEqual(wrong, [], `${wrong.length} of ${TRIALS} trials left a wrong record`);
   });
 });
