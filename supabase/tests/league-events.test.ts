@@ -73,6 +73,8 @@ describe('completing an event', () => {
 
     await setStatus(event, 'completed');
     assert.deepEqual(await records(engine, f1, f2, f3), expected);
+    // A league pays nothing until its payouts are set.
+    assert.equal(num((await one(engine, 'select count(*) from public.leagues_profile_transactions')).count), 0);
   });
 
   // A method without a winner is no result either, unless the fight was a draw or no contest.
@@ -297,6 +299,102 @@ describe('deletes that would lose history', () => {
   });
 });
 
+const PAYOUTS = { ko: 75, submission: 60, decision: 50, draw: 20, loss: 10 };
+
+const setPayouts = (p: typeof PAYOUTS) =>
+  sql(
+    engine,
+    `update public.leagues set payout_win_ko = $2, payout_win_submission = $3, payout_win_decision = $4,
+       payout_draw = $5, payout_loss = $6 where id = $1`,
+    [league, p.ko, p.submission, p.decision, p.draw, p.loss],
+  );
+
+/** The member row of each league fighter. */
+const membersOf = async (...fighters: string[]) => {
+  const rows = await sql(engine, 'select id, league_profile_id from public.leagues_profiles_fighters where id = any($1::bigint[])', [fighters]);
+  const byId = new Map(rows.map((r) => [String(r.id), String(r.league_profile_id)]));
+  return fighters.map((f) => byId.get(f)!);
+};
+
+/** Each member's balance, checked against the sum of its transactions. */
+const balancesOf = async (...members: string[]) => {
+  const rows = await sql(
+    engine,
+    `select m.id, m.balance, (select coalesce(sum(t.amount), 0) from public.leagues_profile_transactions t
+       where t.leagues_profile_id = m.id) as total from public.leagues_profiles m where m.id = any($1::bigint[])`,
+    [members],
+  );
+  for (const r of rows) assert.equal(num(r.balance), num(r.total), `balance of member ${r.id}`);
+  const byId = new Map(rows.map((r) => [String(r.id), num(r.balance)]));
+  return members.map((m) => byId.get(m));
+};
+
+describe('payouts', () => {
+  test('completion pays each result once; edits, deletions and the event deleted take back what was paid', async () => {
+    const [m1, m2, m3] = await membersOf(f1, f2, f3);
+    await setPayouts(PAYOUTS);
+    const event = await createEvent(engine, league, 'in_progress');
+    const knockout = await fight(event, f1, f2, 'ko', 1);
+    const submission = await fight(event, f2, f3, 'submission', 2);
+    await fight(event, f1, f3, 'draw', null);
+    await fight(event, f3, f1, 'no_contest', null);
+    let seen = 0;
+    const newRows = async () => {
+      const rows = await sql(
+        engine,
+        'select leagues_profile_id, amount, description from public.leagues_profile_transactions order by id offset $1',
+        [seen],
+      );
+      seen += rows.length;
+      return rows.map((r) => [String(r.leagues_profile_id), num(r.amount), r.description]);
+    };
+
+    await setStatus(event, 'completed');
+    await setStatus(event, 'completed');
+    assert.deepEqual(await newRows(), [
+      [m1, 75, 'Fight Night: win by KO'],
+      [m2, 10, 'Fight Night: loss'],
+      [m2, 10, 'Fight Night: loss'],
+      [m3, 60, 'Fight Night: win by submission'],
+      [m1, 20, 'Fight Night: draw'],
+      [m3, 20, 'Fight Night: draw'],
+    ]);
+    assert.deepEqual(await balancesOf(m1, m2, m3), [95, 20, 80]);
+
+    // New rates apply to new results only: the correction gives back what was paid at the old ones.
+    await setPayouts({ ...PAYOUTS, ko: 100, loss: 0 });
+    await asAdmin('update public.league_fights set winner = 2 where id = $1', [knockout]);
+    assert.deepEqual(await newRows(), [
+      [m1, -75, 'Fight Night: win by KO payout taken back (result changed)'],
+      [m2, -10, 'Fight Night: loss payout taken back (result changed)'],
+      [m2, 100, 'Fight Night: win by KO'],
+    ]);
+    await asAdmin('delete from public.league_fights where id = $1', [submission]);
+    assert.deepEqual(await newRows(), [
+      [m2, -10, 'Fight Night: loss payout taken back (fight removed)'],
+      [m3, -60, 'Fight Night: win by submission payout taken back (fight removed)'],
+    ]);
+    await asAdmin(
+      "insert into public.league_fights (league_id, league_event_id, leagues_weight_class_id, fighter1_id, fighter2_id, method, winner) values ($1, $2, $3, $4, $5, 'decision', 1)",
+      [league, event, weightClass, f3, f2],
+    );
+    assert.deepEqual(await newRows(), [[m3, 50, 'Fight Night: win by decision']]);
+    assert.deepEqual(await balancesOf(m1, m2, m3), [20, 100, 70]);
+
+    await asAdmin('delete from public.league_events where id = $1', [event]);
+    const back = await newRows();
+    assert.ok(back.every(([, amount, description]) => (amount as number) < 0 && String(description).endsWith('(event deleted)')));
+    assert.deepEqual(await balancesOf(m1, m2, m3), [0, 0, 0]);
+  });
+
+  test('rates must be amounts from 0 to 1,000,000', async () => {
+    for (const bad of [-1, 1000001, 'NaN']) {
+      const err = await failure(() => sql(engine, 'update public.leagues set payout_loss = $2 where id = $1', [league, bad]));
+      assert.equal(err?.code, '23514', String(bad));
+    }
+  });
+});
+
 describe('fighters of a fight', () => {
   test('must be actively entered in its weight class', async () => {
     const event = await createEvent(engine, league, 'in_progress');
@@ -383,14 +481,16 @@ describe('completion racing fight writes through the API', () => {
   // Before the event row serialised them, more than half of these trials left a wrong record on PostgreSQL.
   const TRIALS = 40;
 
-  test('every record ends as the sum of the completed events\' fights as they finally stand', async () => {
-    const members = (await sql(engine, 'select league_profile_id from public.leagues_profiles_fighters where id = any($1::bigint[])', [[f1, f2, f3]])).map((r) => String(r.league_profile_id));
+  test('records and payouts end as the sum of the completed events\' fights as they finally stand', async () => {
     const pool = [f1, f2, f3];
-    for (const member of members) {
+    for (const member of await membersOf(f1, f2, f3)) {
       const extra = await createLeagueFighter(engine, league, member);
       await createEntry(engine, league, extra, weightClass);
       pool.push(extra);
     }
+    await setPayouts(PAYOUTS);
+    const memberOf = new Map((await membersOf(...pool)).map((m, i) => [pool[i], m]));
+    const members = [...new Set(memberOf.values())];
     const { client } = restClient(engine, signedIn(admin));
     const ok = async (what: string, call: PromiseLike<{ error: unknown }>) => {
       const { error } = await call;
@@ -409,6 +509,8 @@ describe('completion racing fight writes through the API', () => {
     // Each trial's change of the records against what its event's fights, as they stand, give.
     const resultOf = async (event: string) => {
       const delta = new Map(pool.map((f) => [f, [0, 0, 0]]));
+      const owed = new Map(members.map((m) => [m, 0]));
+      const pay = (fighter: string, amount: number) => owed.set(memberOf.get(fighter)!, owed.get(memberOf.get(fighter)!)! + amount);
       const settled = await sql(
         engine,
         "select f.fighter1_id, f.fighter2_id, f.method, f.winner from public.league_fights f join public.league_events e on e.id = f.league_event_id where e.id = $1 and e.status = 'completed'",
@@ -419,16 +521,34 @@ describe('completion racing fight writes through the API', () => {
         if (s.method === 'draw') {
           delta.get(first)![2]++;
           delta.get(second)![2]++;
+          pay(first, PAYOUTS.draw);
+          pay(second, PAYOUTS.draw);
         } else if (s.method !== 'no_contest') {
           const [winner, loser] = num(s.winner) === 1 ? [first, second] : [second, first];
           delta.get(winner)![0]++;
           delta.get(loser)![1]++;
+          pay(winner, s.method === 'submission' ? PAYOUTS.submission : s.method === 'decision' ? PAYOUTS.decision : PAYOUTS.ko);
+          pay(loser, PAYOUTS.loss);
         }
       }
-      return { fights: settled.length, delta: pool.map((f) => delta.get(f)) };
+      // What the event's payout rows add up to per member, taken-back ones included.
+      const paidRows = await sql(
+        engine,
+        `select leagues_profile_id, sum(amount) as paid from public.leagues_profile_transactions
+         where league_fight_id is not null and (metadata ->> 'event_id')::bigint = $1 group by 1`,
+        [event],
+      );
+      const paid = new Map(members.map((m) => [m, 0]));
+      for (const r of paidRows) paid.set(String(r.leagues_profile_id), num(r.paid));
+      return {
+        fights: settled.length,
+        delta: pool.map((f) => delta.get(f)),
+        payoutsAgree: members.every((m) => paid.get(m) === owed.get(m)),
+      };
     };
 
     const wrong: number[] = [];
+    const wrongPay: number[] = [];
     for (let trial = 0; trial < TRIALS; trial++) {
       const [a, b, c, d, e, g] = pool.map((_, i) => pool[(i + trial) % pool.length]);
       const event = await createEvent(engine, league, 'in_progress');
@@ -446,10 +566,13 @@ describe('completion racing fight writes through the API', () => {
         ok('add draw', client.from('league_fights').insert(newFight(event, g, b, 'draw', null))),
       ]);
       const after = await records(engine, ...pool);
-      const { fights, delta } = await resultOf(event);
+      const { fights, delta, payoutsAgree } = await resultOf(event);
       assert.equal(fights, 5, `trial ${trial}: the completed event keeps every fight written`);
       if (!after.every((r, i) => r!.every((v, k) => v - before[i]![k] === delta[i]![k]))) wrong.push(trial);
+      if (!payoutsAgree) wrongPay.push(trial);
     }
     assert.deepEqual(wrong, [], `${wrong.length} of ${TRIALS} trials left a wrong record`);
+    assert.deepEqual(wrongPay, [], `${wrongPay.length} of ${TRIALS} trials paid out wrong`);
+    await balancesOf(...members);
   });
 });
