@@ -387,6 +387,22 @@ describe('payouts', () => {
     assert.deepEqual(await balancesOf(m1, m2, m3), [0, 0, 0]);
   });
 
+  test('rates and the fight a payout row belongs to are written by the backend only', async () => {
+    const [member] = await membersOf(f1);
+    const writes: [string, () => Promise<unknown>][] = [
+      ['rates', () => asAdmin('update public.leagues set payout_win_ko = 1000 where id = $1', [league])],
+      [
+        'a forged payout row',
+        () =>
+          asAdmin(
+            "insert into public.leagues_profile_transactions (leagues_profile_id, amount, description, league_fight_id) values ($1, 5, 'x', 1)",
+            [member],
+          ),
+      ],
+    ];
+    for (const [name, run] of writes) assert.equal((await failure(run))?.code, '42501', name);
+  });
+
   test('rates must be amounts from 0 to 1,000,000', async () => {
     for (const bad of [-1, 1000001, 'NaN']) {
       const err = await failure(() => sql(engine, 'update public.leagues set payout_loss = $2 where id = $1', [league, bad]));
@@ -425,6 +441,55 @@ describe('fighters of a fight', () => {
     }
     await sql(engine, 'update public.leagues_profiles_fighters_weight_classes set active = true where id = $1', [inactive]);
     await insert(f1, f2);
+  });
+});
+
+describe('refusals of the results rules', () => {
+  test('reach an API caller as 400 with code, message and hint', async () => {
+    const { client } = restClient(engine, signedIn(admin));
+    const event = await createEvent(engine, league, 'in_progress');
+    const bout = await fight(event, f1, f2, 'ko', 1);
+    const outsideClass = await createLeagueWeightClass(engine, league);
+    await setStatus(event, 'completed');
+    await asAdmin('update public.leagues_profiles_fighters set wins = 0 where id = $1', [f1]);
+    const cases: [string, PromiseLike<{ status: number; error: unknown }>, object][] = [
+      [
+        'result cleared',
+        client.from('league_fights').update({ winner: null }).eq('id', bout),
+        {
+          code: '23514',
+          message: 'A fight of a completed event needs a result',
+          hint: 'Set the method, and the winner unless it is a draw or no contest.',
+        },
+      ],
+      [
+        'fighters outside the class',
+        client.from('league_fights').insert({
+          league_id: Number(league),
+          league_event_id: Number(event),
+          leagues_weight_class_id: Number(outsideClass),
+          fighter1_id: Number(f1),
+          fighter2_id: Number(f2),
+          method: 'ko',
+          winner: 1,
+        }),
+        { code: '23514', message: "Both fighters must be entered in the fight's weight class", hint: null },
+      ],
+      [
+        'record below zero',
+        client.from('league_fights').delete().eq('id', bout),
+        {
+          code: '23514',
+          message: "This change would take a fighter's record below zero",
+          hint: "Correct the fighter's record first.",
+        },
+      ],
+    ];
+    for (const [name, call, expected] of cases) {
+      const { status, error } = await call;
+      assert.equal(status, 400, name);
+      assert.deepEqual(error, { ...expected, details: null }, name);
+    }
   });
 });
 
@@ -571,8 +636,11 @@ describe('completion racing fight writes through the API', () => {
       if (!after.every((r, i) => r!.every((v, k) => v - before[i]![k] === delta[i]![k]))) wrong.push(trial);
       if (!payoutsAgree) wrongPay.push(trial);
     }
-    assert.deepEqual(wrong, [], `${wrong.length} of ${TRIALS} trials left a wrong record`);
-    assert.deepEqual(wrongPay, [], `${wrongPay.length} of ${TRIALS} trials paid out wrong`);
+    assert.deepEqual(
+      { wrong, wrongPay },
+      { wrong: [], wrongPay: [] },
+      `of ${TRIALS} trials, ${wrong.length} left a wrong record and ${wrongPay.length} paid out wrong`,
+    );
     await balancesOf(...members);
   });
 });
