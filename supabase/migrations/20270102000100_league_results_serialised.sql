@@ -33,10 +33,11 @@ language sql immutable security definer set search_path = '' as $$
   select f.method is not null and (f.winner is not null or f.method in ('draw', 'no_contest'))
 $$;
 
+-- Only a result pays; a fight left without one by older rules pays nothing.
 create function public.fight_result_label(f public.league_fights, side integer) returns text
 language sql immutable security definer set search_path = '' as $$
   select case
-    when f.method = 'no_contest' or (f.method <> 'draw' and f.winner is null) then null
+    when f.method = 'no_contest' or not public.fight_has_result(f) then null
     when f.method = 'draw' then 'draw'
     when f.winner <> side then 'loss'
     else 'win by ' || case f.method
@@ -47,7 +48,7 @@ $$;
 create function public.fight_payout(l public.leagues, f public.league_fights, side integer) returns numeric
 language sql immutable security definer set search_path = '' as $$
   select case
-    when f.method = 'no_contest' or (f.method <> 'draw' and f.winner is null) then 0
+    when f.method = 'no_contest' or not public.fight_has_result(f) then 0
     when f.method = 'draw' then l.payout_draw
     when f.winner <> side then l.payout_loss
     when f.method in ('ko', 'tko', 'ko/tko') then l.payout_win_ko
@@ -67,8 +68,9 @@ begin
 end
 $$;
 
--- What one fight adds to (sign 1) or takes back from (sign -1) its fighters' records and members' balances.
--- The caller holds the fight's row (or its event's, for a new fight) and has locked the parties.
+-- What one fight adds to (sign 1) or takes back from (sign -1) its fighters' records and members' balances;
+-- `reason` tells, in what is taken back, why. The caller holds the fight's row (or its event's, for a new
+-- fight) and has locked the parties.
 create function public.apply_fight_result(f public.league_fights, sign integer, reason text) returns void
 language plpgsql volatile security definer set search_path = '' as $$
 declare
