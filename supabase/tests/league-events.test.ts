@@ -543,10 +543,12 @@ describe('writes across leagues', () => {
 });
 
 describe('completion racing fight writes through the API', () => {
-  // Before the event row serialised them, more than half of these trials left a wrong record on PostgreSQL.
+  // Before completion and fight writes waited for each other, most of these trials left a wrong record on PostgreSQL.
   const TRIALS = 40;
 
   test('records and payouts end as the sum of the completed events\' fights as they finally stand', async () => {
+    // Each trial completes an event while its fights are edited, added and deleted, then deletes the event
+    // while its fights are edited and deleted.
     const pool = [f1, f2, f3];
     for (const member of await membersOf(f1, f2, f3)) {
       const extra = await createLeagueFighter(engine, league, member);
@@ -612,8 +614,8 @@ describe('completion racing fight writes through the API', () => {
       };
     };
 
-    const wrong: number[] = [];
-    const wrongPay: number[] = [];
+    const wrong = new Set<number>();
+    const wrongPay = new Set<number>();
     for (let trial = 0; trial < TRIALS; trial++) {
       const [a, b, c, d, e, g] = pool.map((_, i) => pool[(i + trial) % pool.length]);
       const event = await createEvent(engine, league, 'in_progress');
@@ -633,13 +635,30 @@ describe('completion racing fight writes through the API', () => {
       const after = await records(engine, ...pool);
       const { fights, delta, payoutsAgree } = await resultOf(event);
       assert.equal(fights, 5, `trial ${trial}: the completed event keeps every fight written`);
-      if (!after.every((r, i) => r!.every((v, k) => v - before[i]![k] === delta[i]![k]))) wrong.push(trial);
-      if (!payoutsAgree) wrongPay.push(trial);
+      if (!after.every((r, i) => r!.every((v, k) => v - before[i]![k] === delta[i]![k]))) wrong.add(trial);
+      if (!payoutsAgree) wrongPay.add(trial);
+
+      // Deleting the completed event while its fights are edited gives everything back, once.
+      const kept = (await sql(engine, 'select id from public.league_fights where league_event_id = $1 order by id', [event])).map((r) => String(r.id));
+      await Promise.all([
+        ok('delete event', client.from('league_events').delete().eq('id', event)),
+        ok('swap back', client.from('league_fights').update({ winner: 1 }).eq('id', swapped)),
+        ok('undraw', client.from('league_fights').update({ method: 'decision', winner: 1 }).eq('id', drawn)),
+        ok('delete another', client.from('league_fights').delete().eq('id', kept[kept.length - 1])),
+      ]);
+      const paidLeft = await sql(
+        engine,
+        `select coalesce(sum(amount), 0) as left from public.leagues_profile_transactions
+         where league_fight_id is not null and (metadata ->> 'event_id')::bigint = $1`,
+        [event],
+      );
+      if (JSON.stringify(await records(engine, ...pool)) !== JSON.stringify(before)) wrong.add(trial);
+      if (num(paidLeft[0].left) !== 0) wrongPay.add(trial);
     }
     assert.deepEqual(
-      { wrong, wrongPay },
+      { wrong: [...wrong], wrongPay: [...wrongPay] },
       { wrong: [], wrongPay: [] },
-      `of ${TRIALS} trials, ${wrong.length} left a wrong record and ${wrongPay.length} paid out wrong`,
+      `of ${TRIALS} trials, ${wrong.size} left a wrong record and ${wrongPay.size} paid out wrong`,
     );
     await balancesOf(...members);
   });
