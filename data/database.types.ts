@@ -873,6 +873,11 @@ export type Database = {
           intro_video: string | null;
           logo_url: string | null;
           name: string;
+          payout_draw: number;
+          payout_loss: number;
+          payout_win_decision: number;
+          payout_win_ko: number;
+          payout_win_submission: number;
           platform: string[] | null;
           rules: string | null;
           rules_ru: string | null;
@@ -890,6 +895,11 @@ export type Database = {
           intro_video?: string | null;
           logo_url?: string | null;
           name: string;
+          payout_draw?: number;
+          payout_loss?: number;
+          payout_win_decision?: number;
+          payout_win_ko?: number;
+          payout_win_submission?: number;
           platform?: string[] | null;
           rules?: string | null;
           rules_ru?: string | null;
@@ -907,6 +917,11 @@ export type Database = {
           intro_video?: string | null;
           logo_url?: string | null;
           name?: string;
+          payout_draw?: number;
+          payout_loss?: number;
+          payout_win_decision?: number;
+          payout_win_ko?: number;
+          payout_win_submission?: number;
           platform?: string[] | null;
           rules?: string | null;
           rules_ru?: string | null;
@@ -921,6 +936,7 @@ export type Database = {
           created_at: string;
           description: string;
           id: number;
+          league_fight_id: number | null;
           leagues_profile_id: number;
           metadata: Json;
         };
@@ -929,6 +945,7 @@ export type Database = {
           created_at?: string;
           description: string;
           id?: number;
+          league_fight_id?: number | null;
           leagues_profile_id: number;
           metadata?: Json;
         };
@@ -937,6 +954,7 @@ export type Database = {
           created_at?: string;
           description?: string;
           id?: number;
+          league_fight_id?: number | null;
           leagues_profile_id?: number;
           metadata?: Json;
         };
@@ -1609,8 +1627,8 @@ export type Database = {
         Args: { run: Database['public']['Tables']['position_results']['Row']; excluded: number[] };
         Returns: boolean;
       };
-      apply_fight_effect: {
-        Args: { f: Database['public']['Tables']['league_fights']['Row']; sign: number };
+      apply_fight_result: {
+        Args: { f: Database['public']['Tables']['league_fights']['Row']; sign: number; reason: string };
         Returns: undefined;
       };
       display_name_of: {
@@ -1620,6 +1638,22 @@ export type Database = {
       event_visible: {
         Args: { event_id: number };
         Returns: boolean;
+      };
+      fight_has_result: {
+        Args: { f: Database['public']['Tables']['league_fights']['Row'] };
+        Returns: boolean;
+      };
+      fight_payout: {
+        Args: {
+          l: Database['public']['Tables']['leagues']['Row'];
+          f: Database['public']['Tables']['league_fights']['Row'];
+          side: number;
+        };
+        Returns: number;
+      };
+      fight_result_label: {
+        Args: { f: Database['public']['Tables']['league_fights']['Row']; side: number };
+        Returns: string;
       };
       find_profile_by_email: {
         Args: { league_id_param: number; email_param: string };
@@ -1654,6 +1688,10 @@ export type Database = {
       };
       leaderboard_recompute: {
         Args: { player: string; p: number; s: number; may_insert: boolean };
+        Returns: undefined;
+      };
+      lock_fight_parties: {
+        Args: { fighter_ids: number[] };
         Returns: undefined;
       };
       lock_leaderboard: {

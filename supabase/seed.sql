@@ -614,8 +614,17 @@ insert into public.league_fights (
   (19, 2, 6, 7, 22, 16, 1, false, null, current_date + 21, null, null, null, null),
   (20, 2, 6, 8, 23, 17, 2, false, null, current_date + 22, null, null, null, null);
 
+-- Payouts as the rules texts say: Iron Circuit pays ¢50 a win and ¢25 more for a finish; Northern Grapple ¢60 a
+-- submission win and ¢30 any other. Set before completion, so completing pays them.
+update public.leagues set payout_win_ko = 75, payout_win_submission = 75, payout_win_decision = 50 where id = 1;
+update public.leagues set payout_win_ko = 30, payout_win_submission = 60, payout_win_decision = 30 where id = 2;
+
 update public.league_events set status = 'in_progress' where id in (1, 2, 3, 5);
 update public.league_events set status = 'completed' where id in (1, 2, 5);
+-- The payouts dated the evening after each event, as if it had been completed then.
+update public.leagues_profile_transactions t set created_at = e.date_to + time '21:00'
+from public.league_events e
+where t.league_fight_id is not null and e.id = (t.metadata ->> 'event_id')::bigint;
 
 -- Balances follow these rows (the trigger adds each amount to its member).
 insert into public.leagues_profile_transactions (leagues_profile_id, amount, description, metadata, created_at)
@@ -624,12 +633,6 @@ from public.leagues_profiles m
 where m.league_id = 1 and m.id <> 7;
 
 insert into public.leagues_profile_transactions (leagues_profile_id, amount, description, metadata, created_at) values
-  (1, 75, 'Win bonus: Iron Circuit 1 (KO)', '{}', now() - interval '74 days'),
-  (4, 50, 'Win bonus: Iron Circuit 1', '{}', now() - interval '74 days'),
-  (3, 50, 'Win bonus: Iron Circuit 1', '{}', now() - interval '74 days'),
-  (4, 75, 'Win bonus: Iron Circuit 2 (TKO)', '{}', now() - interval '39 days'),
-  (2, 50, 'Win bonus: Iron Circuit 2', '{}', now() - interval '39 days'),
-  (2, 75, 'Win bonus: Iron Circuit 2 (submission)', '{}', now() - interval '38 days'),
   (2, -30.5, 'Bought a second fighter slot', '{}', now() - interval '30 days'),
   (5, -20, 'Late result report', '{}', now() - interval '25 days'),
   (7, -50, 'Missed weigh-in', '{}', now() - interval '20 days'),
@@ -637,10 +640,6 @@ insert into public.leagues_profile_transactions (leagues_profile_id, amount, des
   (9, 100, 'Starting balance', '{}', now() - interval '115 days'),
   (10, 100, 'Starting balance', '{}', now() - interval '105 days'),
   (11, 100, 'Starting balance', '{}', now() - interval '95 days'),
-  (9, 60, 'Submission win: Northern Grapple 1', '{}', now() - interval '19 days'),
-  (10, 30, 'Win: Northern Grapple 1', '{}', now() - interval '19 days'),
-  (8, 30, 'Win: Northern Grapple 1', '{}', now() - interval '19 days'),
-  (12, 30, 'Win: Northern Grapple 1', '{}', now() - interval '19 days'),
   (11, 12.75, 'Prediction pool payout', '{}', now() - interval '10 days');
 
 insert into public.league_profiles_requests (league_id, profile_id, status, info, contact, created_at) values

@@ -52,6 +52,7 @@ beforeAll(async () => {
   await insertLeagueRows('leagues_profiles_fighters_weight_classes', f.league, [
     { leagues_profiles_fighters_id: f.fought, leagues_weight_class_id: f.classWithFight },
     { leagues_profiles_fighters_id: f.fought, leagues_weight_class_id: f.classWithout },
+    { leagues_profiles_fighters_id: f.opponent, leagues_weight_class_id: f.classWithFight },
   ]);
   f.event = await insertRowId('league_events', { league_id: f.league, title: 'Card', status: 'draft' });
   await insertLeagueRows('league_fights', f.league, [
@@ -241,6 +242,9 @@ describe('member management dialog', () => {
 
     // A fight added after the counts were read: the backend refuses, and its message shows.
     await within(block).findByText('Fights: 0', {}, { timeout: 10000 });
+    await insertLeagueRows('leagues_profiles_fighters_weight_classes', f.league, [
+      { leagues_profiles_fighters_id: f.idle, leagues_weight_class_id: f.classWithFight },
+    ]);
     await insertLeagueRows('league_fights', f.league, [
       {
         league_event_id: f.event,

@@ -141,6 +141,7 @@ describe('account deletion', () => {
     const fighter = await createLeagueFighter(engine, league, memberRows[gone]);
     const opponent = await createLeagueFighter(engine, league, memberRows[stays]);
     await createEntry(engine, league, fighter, weightClass);
+    await createEntry(engine, league, opponent, weightClass);
     const event = await createEvent(engine, league, 'in_progress');
     await createFight(engine, { league, event, weightClass, fighter1: fighter, fighter2: opponent });
 

@@ -11,7 +11,18 @@ import { createPostgresEngine } from '../../local-backend/engine/postgres';
 import type { Engine } from '../../local-backend/engine/types';
 import { bootstrap, migrate, MIGRATIONS_DIR } from '../../local-backend/migrate';
 import { testEngineKind } from '../../local-backend/testing/database';
-import { createUser, insertId, num, sql } from './support';
+import {
+  createEvent,
+  createFight,
+  createLeague,
+  createLeagueFighter,
+  createLeagueWeightClass,
+  createUser,
+  insertId,
+  num,
+  records,
+  sql,
+} from './support';
 
 const FIRST_CHECKED = '20261230001000_runs_checked.sql';
 
@@ -50,6 +61,8 @@ let honest: string;
 let forger: string;
 let position: string;
 let season: string;
+let oldFight: string;
+let oldFighters: string[];
 
 before(async () => {
   engine = await emptyEngine();
@@ -95,6 +108,22 @@ before(async () => {
   }
   assert.equal(num((await sql(engine, 'select count(*) from public.leaderboards'))[0].count), 2);
 
+  // A completed event whose fight has a method but no winner, between fighters entered in no weight class.
+  const admin = await createUser(engine);
+  const { league, memberRows } = await createLeague(engine, admin);
+  const weightClass = await createLeagueWeightClass(engine, league);
+  oldFighters = [
+    await createLeagueFighter(engine, league, memberRows[admin]),
+    await createLeagueFighter(engine, league, memberRows[admin]),
+  ];
+  const event = await createEvent(engine, league, 'in_progress');
+  oldFight = await createFight(
+    engine,
+    { league, event, weightClass, fighter1: oldFighters[0], fighter2: oldFighters[1] },
+    { method: 'ko', winner: null },
+  );
+  await sql(engine, "update public.league_events set status = 'completed' where id = $1", [event]);
+
   await migrate(engine);
 });
 after(() => engine.close());
@@ -126,5 +155,17 @@ describe('migrating rows stored before', () => {
       best.map((b) => b.profile_id),
       [honest],
     );
+  });
+
+  test('a completed fight stored without a winner stays editable, gets its result later, and pays nothing', async () => {
+    await sql(engine, "update public.league_fights set youtube_url = 'https://youtu.be/abcdefghijk', position = 3 where id = $1", [
+      oldFight,
+    ]);
+    await sql(engine, 'update public.league_fights set winner = 1 where id = $1', [oldFight]);
+    assert.deepEqual(await records(engine, ...oldFighters), [
+      [1, 0, 0],
+      [0, 1, 0],
+    ]);
+    assert.equal(num((await sql(engine, 'select count(*) from public.leagues_profile_transactions'))[0].count), 0);
   });
 });
