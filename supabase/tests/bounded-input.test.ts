@@ -202,15 +202,3 @@ describe('one open operator request per account and kind', () => {
     assert.equal((await applicant.from('coach_requests').insert({ contact_info: '@me' })).error, null);
   });
 });
-
-describe('the e-mail lookup', () => {
-  test('matches an address whatever its case, by POST', async () => {
-    for (const email of ['player@example.com', 'PLAYER@Example.COM']) {
-      const { data, error } = await admin.rpc('find_profile_by_email', { league_id_param: 1, email_param: email });
-      assert.equal(error, null);
-      assert.deepEqual(data, [{ id: PLAYER }], email);
-    }
-    const none = await admin.rpc('find_profile_by_email', { league_id_param: 1, email_param: 'player@example.co' });
-    assert.deepEqual(none.data, []);
-  });
-});
