@@ -52,11 +52,10 @@ describe('rpc', () => {
   });
 
   test('a volatile function answers POST only, also when it writes nothing', async () => {
-    for (const head of [false, true]) {
-      const got = await api.client.rpc('dawdle', { seconds: 0 }, { get: true, head });
-      assert.equal(got.status, 405, head ? 'HEAD' : 'GET');
-    }
+    const head = await api.client.rpc('dawdle', { seconds: 0 }, { get: true, head: true });
+    assert.equal(head.status, 405);
     const got = await api.client.rpc('dawdle', { seconds: 0 }, { get: true });
+    assert.equal(got.status, 405);
     assert.deepEqual(got.error, {
       code: '25006',
       message: 'cannot execute volatile function public.dawdle in a read-only transaction',
