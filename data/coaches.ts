@@ -25,14 +25,18 @@ export async function readCoachReviews(coachId: number): Promise<Review[]> {
 
 export type CoachReviewInput = { coachId: number; userId: string; rating: number; comment: string };
 
+/** The author's review of the coach: a second one replaces the first (one review per author and coach). */
 export async function submitCoachReview({ coachId, userId, rating, comment }: CoachReviewInput): Promise<void> {
   await changed(
     'submitting coach review',
-    supabase.from('coach_reviews').insert({ coach_id: coachId, profile_id: userId, rating, comment }).select('id'),
+    supabase
+      .from('coach_reviews')
+      .upsert({ coach_id: coachId, profile_id: userId, rating, comment }, { onConflict: 'coach_id,profile_id' })
+      .select('id'),
   );
 }
 
-/** An application to become a coach; what becomes of it is decided outside the app. */
+/** An application to become a coach; what becomes of it is decided outside the app. One open per account. */
 export async function submitCoachRequest(userId: string, contactInfo: string): Promise<void> {
   await changed(
     'submitting coach request',

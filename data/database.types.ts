@@ -82,7 +82,7 @@ export type Database = {
           {
             foreignKeyName: 'coach_requests_user_id_fkey';
             columns: ['user_id'];
-            isOneToOne: false;
+            isOneToOne: true;
             referencedRelation: 'profiles';
             referencedColumns: ['id'];
           },
@@ -813,7 +813,7 @@ export type Database = {
           {
             foreignKeyName: 'league_requests_user_id_fkey';
             columns: ['user_id'];
-            isOneToOne: false;
+            isOneToOne: true;
             referencedRelation: 'profiles';
             referencedColumns: ['id'];
           },

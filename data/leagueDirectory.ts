@@ -41,7 +41,7 @@ export async function readLeagueReviews(leagueId: number): Promise<Review[]> {
   return found.map(toReview);
 }
 
-/** A request to set up a league; what becomes of it is decided outside the app. */
+/** A request to set up a league; what becomes of it is decided outside the app. One open per account. */
 export async function submitLeagueRequest(userId: string, contactInfo: string): Promise<void> {
   await changed(
     'submitting league request',

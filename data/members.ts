@@ -25,8 +25,8 @@ export async function saveMemberContact(memberId: number, contactInfo: string): 
 }
 
 /**
- * The profile with exactly this e-mail address, or null; only the league's admins may look addresses up, and the
- * backend answers exact matches only.
+ * The profile with this e-mail address (case aside), or null; only the league's admins may look addresses up. Sent
+ * by POST, the client's default: a GET would put the address into request logs, and the backend refuses it.
  */
 export async function findProfileByEmail(leagueId: number, email: string): Promise<string | null> {
   const found = await rows(

@@ -171,6 +171,35 @@ function cases(): HostileCase[] {
       status: 400,
       shape: 'auth',
     },
+    ...(['DELETE', 'PATCH'] as const).map((method): HostileCase => ({
+      name: `a ${method} of every event, its filter lost`,
+      method,
+      path: '/rest/v1/league_events',
+      headers: { ...asService, 'content-type': 'application/json' },
+      body: method === 'PATCH' ? JSON.stringify({ title: 'Gone' }) : undefined,
+      status: 400,
+      shape: 'rest',
+      code: '21000',
+    })),
+    {
+      name: 'an e-mail lookup by GET',
+      method: 'GET',
+      path: '/rest/v1/rpc/find_profile_by_email?league_id_param=1&email_param=player%40example.com',
+      headers: asService,
+      status: 405,
+      shape: 'rest',
+      code: '25006',
+    },
+    {
+      name: 'an amount of NaN',
+      method: 'POST',
+      path: '/rest/v1/leagues_profile_transactions',
+      headers: { ...asService, 'content-type': 'application/json' },
+      body: JSON.stringify({ leagues_profile_id: 2, amount: 'NaN', description: 'Broken' }),
+      status: 400,
+      shape: 'rest',
+      code: '23514',
+    },
     {
       name: 'a 20 MB push message array',
       method: 'POST',
@@ -215,6 +244,11 @@ describe('hostile requests', () => {
     }
     assert.equal(child.exitCode, null);
     assert.equal(child.signalCode, null);
+    const events = await fetch(`${info.url}/rest/v1/league_events?select=title&league_id=eq.1`, {
+      headers: { apikey: info.serviceKey, authorization: `Bearer ${info.serviceKey}` },
+    });
+    const titles = ((await events.json()) as { title: string }[]).map((e) => e.title);
+    assert.ok(titles.length > 0 && !titles.includes('Gone'), 'league 1 keeps its events as they were');
   });
 
   test(`JSON nesting is accepted up to ${MAX_JSON_DEPTH} levels`, async () => {

@@ -238,16 +238,19 @@ describe('Coaches tab', () => {
     const stored = dataOf(await service.from('coach_reviews').select('rating, comment').eq('coach_id', ownCoachId));
     expect(stored).toEqual([{ rating: 3, comment: '  Patient and clear.' }]);
 
-    // A second review: the newest leads and the average follows.
+    // A second review by the same author replaces the first: still one review, with the new rating and text.
     fireEvent.press(card(ownCoachId).getByText('Write a Review'));
     const again = within(await screen.findByTestId('review-dialog'));
     expect(again.getByPlaceholderText('Write your review...').props.value).toBe('');
     fireEvent.changeText(again.getByPlaceholderText('Write your review...'), 'Great');
     fireEvent.press(again.getByText('Submit'));
-    await waitFor(async () => expect(await ratingOf(ownCoachId)).toBe('4.0 ⭐ (2)'));
-    const first = (await card(ownCoachId).findAllByTestId(/^review-/))[0];
-    expect(within(first).getByText('Great')).toBeTruthy();
-    expect(within(first).getByText('⭐⭐⭐⭐⭐')).toBeTruthy();
+    await waitFor(async () => expect(await ratingOf(ownCoachId)).toBe('5.0 ⭐ (1)'));
+    const shown = await card(ownCoachId).findAllByTestId(/^review-/);
+    expect(shown).toHaveLength(1);
+    expect(within(shown[0]).getByText('Great')).toBeTruthy();
+    expect(within(shown[0]).getByText('⭐⭐⭐⭐⭐')).toBeTruthy();
+    const replaced = dataOf(await service.from('coach_reviews').select('rating, comment').eq('coach_id', ownCoachId));
+    expect(replaced).toEqual([{ rating: 5, comment: 'Great' }]);
 
     // Reviews removed meanwhile: the next showing's empty answer replaces the ones shown.
     dataOf(await service.from('coach_reviews').delete().eq('coach_id', ownCoachId).select('id'));

@@ -1,11 +1,13 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { isBackendRefusal } from '@/data/request';
+import { DataError, isBackendRefusal } from '@/data/request';
 import { TextEntryDialog } from '@/kit/TextEntryDialog';
 import { showAlert } from '@/platform/alert';
 
 const REQUEST_LIMIT = 3000;
+// The backend keeps one open request per account and kind.
+const DUPLICATE = '23505';
 
 /**
  * A request to the operators (becoming a coach, setting up a league) with its fixed English alerts; closed
@@ -39,7 +41,11 @@ export function RequestDialog({
       setText('');
       showAlert('Success', 'Your request has been submitted!');
     } catch (failure) {
-      showAlert('Error', isBackendRefusal(failure) ? 'Failed to submit your request.' : 'Something went wrong.');
+      if (failure instanceof DataError && failure.code === DUPLICATE) {
+        showAlert('Already Requested', 'You have already sent a request. It is waiting for an answer.');
+      } else {
+        showAlert('Error', isBackendRefusal(failure) ? 'Failed to submit your request.' : 'Something went wrong.');
+      }
     } finally {
       setSending(false);
     }

@@ -194,6 +194,22 @@ describe('Leagues tab', () => {
     await waitFor(() => expect(screen.queryByTestId('request-dialog')).toBeNull());
     const stored = dataOf(await service.from('league_requests').select('contact_info').eq('user_id', session.user.id));
     expect(stored).toEqual([{ contact_info: '  Discord: organiser#1, 40 players' }]);
+
+    // One open request per account: a second one is refused in plain words and the dialog keeps its text.
+    alert.mockClear();
+    fireEvent.press(screen.getByText('Create a League'));
+    const again = within(await screen.findByTestId('request-dialog'));
+    fireEvent.changeText(again.getByPlaceholderText('Your contact info and league details'), 'Once more');
+    fireEvent.press(again.getByText('Submit'));
+    await waitFor(() =>
+      expect(alertsShown(alert)).toEqual([
+        ['Already Requested', 'You have already sent a request. It is waiting for an answer.'],
+      ]),
+    );
+    expect(again.getByPlaceholderText('Your contact info and league details').props.value).toBe('Once more');
+    expect(
+      dataOf(await service.from('league_requests').select('contact_info').eq('user_id', session.user.id)),
+    ).toHaveLength(1);
   });
 });
 

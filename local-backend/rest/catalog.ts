@@ -39,6 +39,8 @@ export interface Routine {
   returnColumns: Column[];
   /** The table whose row type the routine returns, when it is one: its relationships then apply. */
   returnRelation: string | null;
+  /** Declared VOLATILE: it may write, so it answers POST only. */
+  volatile: boolean;
 }
 
 export interface Catalog {
@@ -74,7 +76,7 @@ where n.nspname = $1 and (con.contype in ('p', 'u') or (con.contype = 'f' and fn
 order by con.conname`;
 
 const ROUTINES_SQL = `
-select p.proname as name, p.proretset as returns_set, p.pronargdefaults as n_defaults,
+select p.proname as name, p.proretset as returns_set, p.pronargdefaults as n_defaults, p.provolatile as volatility,
   format_type(p.prorettype, null) as return_type, rt.typtype as return_typtype,
   case when rn.nspname = $1 and rr.relkind in ('r', 'p', 'v', 'm', 'f') then rr.relname end as return_relation,
   coalesce((
@@ -154,6 +156,7 @@ function toRoutine(row: Record<string, unknown>): Routine {
     returns,
     returnColumns,
     returnRelation: outputs.length === 0 && row.return_relation ? String(row.return_relation) : null,
+    volatile: row.volatility === 'v',
   };
 }
 

@@ -325,6 +325,16 @@ function planCall(catalog: Catalog, req: ApiRequest): Plan {
   if (!isObject(given)) throw invalidBody();
   const keys = Object.keys(given);
   const routine = findRoutine(catalog, req.target, keys);
+  // The reference server runs GET and HEAD read-only, where a volatile function is refused.
+  if (req.readOnly && routine.volatile) {
+    throw new ApiError(
+      405,
+      '25006',
+      `cannot execute volatile function ${SCHEMA}.${routine.name} in a read-only transaction`,
+      null,
+      'Call it with POST.',
+    );
+  }
   const args = routine.args.filter((a) => keys.includes(a.name));
   if (routine.returns !== 'composite') return { kind: 'call', routine, args };
   const scope: Scope = {
@@ -333,6 +343,12 @@ function planCall(catalog: Catalog, req: ApiRequest): Plan {
     table: routine.returnRelation,
   };
   return { kind: 'call', routine, args, node: planTree(catalog, req, scope) };
+}
+
+// The hosted service refuses a write of a whole table (its safeupdate guard), so a request that lost its
+// filter cannot wipe one.
+function requireFilter(node: ReadNode, verb: 'UPDATE' | 'DELETE') {
+  if (node.filters.length === 0) throw new ApiError(400, '21000', `${verb} requires a WHERE clause`);
 }
 
 /** Resolves names against the catalog: every identifier the SQL will carry is checked here. */
@@ -344,9 +360,11 @@ export function planRequest(catalog: Catalog, req: ApiRequest): Plan {
     case 'read':
       return { kind: 'read', node };
     case 'delete':
+      requireFilter(node, 'DELETE');
       return { kind: 'delete', node };
     case 'update': {
       if (!isObject(req.body)) throw invalidBody();
+      requireFilter(node, 'UPDATE');
       const columns = Object.keys(req.body);
       columns.forEach((c) => payloadColumn(scope, c));
       return { kind: 'update', node, columns };

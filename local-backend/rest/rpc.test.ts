@@ -51,6 +51,21 @@ describe('rpc', () => {
     assert.equal(write.error?.code, '25006');
   });
 
+  test('a volatile function answers POST only, also when it writes nothing', async () => {
+    const head = await api.client.rpc('dawdle', { seconds: 0 }, { get: true, head: true });
+    assert.equal(head.status, 405);
+    const got = await api.client.rpc('dawdle', { seconds: 0 }, { get: true });
+    assert.equal(got.status, 405);
+    assert.deepEqual(got.error, {
+      code: '25006',
+      message: 'cannot execute volatile function public.dawdle in a read-only transaction',
+      details: null,
+      hint: 'Call it with POST.',
+    });
+    const posted = await api.client.rpc('dawdle', { seconds: 0 });
+    assert.deepEqual([posted.status, posted.error], [204, null]);
+  });
+
   test('errors: raised message, unknown function or arguments, bad argument value', async () => {
     const raised = await api.client.rpc('refuse', { reason: 'Weight class does not belong to this league' });
     assert.equal(raised.status, 400);

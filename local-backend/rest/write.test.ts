@@ -181,6 +181,23 @@ describe('update and delete', () => {
     assert.deepEqual(one.data, { id: 3, city: 'Z' });
   });
 
+  test('update and delete without a filter are refused as the hosted service refuses them, and change nothing', async () => {
+    const before = await read('select id, city from gyms order by id');
+    const unfiltered = [
+      ['UPDATE', () => api.client.from('gyms').update({ city: 'Gone' })],
+      ['UPDATE', () => api.client.from('gyms').update({ city: 'Gone' }).select('id').order('id')],
+      // A filter on an embedded table narrows the embedded rows only, so it is no filter of the write.
+      ['DELETE', () => api.client.from('gyms').delete().select('id, athletes(id)').eq('athletes.id', 1)],
+      ['DELETE', () => api.client.from('gyms').delete()],
+    ] as const;
+    for (const [verb, send] of unfiltered) {
+      const { status, error } = await send();
+      assert.equal(status, 400, verb);
+      assert.deepEqual(error, { code: '21000', message: `${verb} requires a WHERE clause`, details: null, hint: null });
+    }
+    assert.deepEqual(await read('select id, city from gyms order by id'), before);
+  });
+
   test('delete with filters, with and without the deleted rows back', async () => {
     const rep = await api.client.from('medals').delete().eq('athlete_id', 2).select('title, athletes(name)');
     assert.deepEqual(rep.data, [{ title: 'bronze', athletes: { name: 'Bob' } }]);

@@ -52,6 +52,8 @@ interface Case {
   update: string;
   /** The column naming the row's owner, filled from the session when the insert leaves it out. */
   identity?: string;
+  /** The owner may hold one such row: the target steps aside while an insert is tried. */
+  onePerOwner?: boolean;
   allowed: Record<Op, Actor[]>;
 }
 
@@ -177,6 +179,7 @@ const CASES: Case[] = [
       insert: (fx) => ({ user_id: fx.uid.owner, ...values }),
       update: 'created_at = created_at',
       identity: 'user_id',
+      onePerOwner: table === 'coach_requests' || table === 'league_requests',
       allowed: { select: OWNER, insert: OWNER, update: NONE, delete: NONE },
     }),
   ),
@@ -184,17 +187,21 @@ const CASES: Case[] = [
     table: 'coach_reviews',
     target: (fx) => fx.id.coachReview,
     insert: (fx) => ({ coach_id: fx.id.coach, profile_id: fx.uid.owner, rating: 4 }),
+    // The app's upsert: a second review of the author replaces the first.
+    onConflict: 'on conflict (coach_id, profile_id) do update set rating = excluded.rating',
     update: 'rating = 1',
     identity: 'profile_id',
-    allowed: { select: ALL, insert: OWNER, update: NONE, delete: NONE },
+    allowed: { select: ALL, insert: OWNER, update: OWNER, delete: NONE },
   },
   {
     table: 'league_reviews',
     target: (fx) => fx.id.leagueReview,
     insert: (fx) => ({ league_id: fx.id.leagueA, profile_id: fx.uid.owner, rating: 4 }),
+    // The app's upsert: a second review of the author replaces the first.
+    onConflict: 'on conflict (league_id, profile_id) do update set rating = excluded.rating',
     update: 'rating = 1',
     identity: 'profile_id',
-    allowed: { select: ALL, insert: OWNER, update: NONE, delete: NONE },
+    allowed: { select: ALL, insert: OWNER, update: OWNER, delete: NONE },
   },
   {
     table: 'leagues',
@@ -464,6 +471,20 @@ function statement(c: Case, op: Op, fx: Fixture, row = c.insert(fx)): [string, u
 
 const ROLLBACK = Symbol('rollback');
 
+/** Runs `fn` with the case's target row taken out when the owner may hold only one, and puts it back after. */
+async function withoutOwnRow<T>(engine: Engine, c: Case, fx: Fixture, fn: () => Promise<T>): Promise<T> {
+  if (!c.onePerOwner) return fn();
+  const table = qualified(c.table);
+  const [saved] = await sql(engine, `delete from ${table} where id = $1 returning *`, [c.target(fx)]);
+  try {
+    return await fn();
+  } finally {
+    await sql(engine, `insert into ${table} select * from json_populate_record(null::${table}, $1::json)`, [
+      JSON.stringify(saved),
+    ]);
+  }
+}
+
 type Outcome = { rows: number } | { code: string; message: string };
 
 /**
@@ -548,7 +569,8 @@ for (const c of CASES) {
         const expected = c.allowed[op].includes(actor);
         test(`${op} by ${actor} is ${expected ? 'allowed' : 'refused'}`, async () => {
           const [text, params] = statement(c, op, fx);
-          const outcome = await attempt(engine, fx, actor, text, params);
+          const run = () => attempt(engine, fx, actor, text, params);
+          const outcome = op === 'insert' ? await withoutOwnRow(engine, c, fx, run) : await run();
           if (expected) {
             assert.deepEqual(outcome, { rows: 1 });
           } else if ('code' in outcome) {
@@ -607,12 +629,14 @@ describe("the owner's id comes from the session", () => {
       const row = Object.fromEntries(Object.entries(c.insert(fx)).filter(([k]) => k !== column));
       const [text, params] = statement(c, 'insert', fx, row);
       let stored: Row[] = [];
-      await as(engine, fx.uid.owner, async (q) => {
-        stored = (await q(`${text} returning ${column}`, params)).rows;
-        throw ROLLBACK;
-      }).catch((e) => {
-        if (e !== ROLLBACK) throw e;
-      });
+      await withoutOwnRow(engine, c, fx, () =>
+        as(engine, fx.uid.owner, async (q) => {
+          stored = (await q(`${text} returning ${column}`, params)).rows;
+          throw ROLLBACK;
+        }).catch((e) => {
+          if (e !== ROLLBACK) throw e;
+        }),
+      );
       assert.deepEqual(stored, [{ [column]: fx.uid.owner }]);
     });
   }

@@ -101,9 +101,11 @@ describe('e-mail addresses', () => {
           .rows,
       );
 
-    test("gives a league's admin the id of the one profile with exactly that address", async () => {
-      assert.deepEqual(await find(admin, 'kim.lee@example.com'), [{ id: kim }]);
-      for (const near of ['Kim.Lee@example.com', ' kim.lee@example.com', 'kim.lee@example', '%@example.com', 'kim%', '']) {
+    test("gives a league's admin the id of the one profile with that address, whatever its case", async () => {
+      for (const email of ['kim.lee@example.com', 'KIM.Lee@Example.COM']) {
+        assert.deepEqual(await find(admin, email), [{ id: kim }], email);
+      }
+      for (const near of [' kim.lee@example.com', 'kim.lee@example', '%@example.com', 'kim%', '']) {
         assert.deepEqual(await find(admin, near), [], near);
       }
     });

@@ -1,16 +1,10 @@
 // Later migrations run over rows that earlier ones let in: a hosted project has such rows already.
 import assert from 'node:assert/strict';
-import crypto from 'node:crypto';
-import fs from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 
-import pg from 'pg';
-
-import { createPgliteEngine } from '../../local-backend/engine/pglite';
-import { createPostgresEngine } from '../../local-backend/engine/postgres';
 import type { Engine } from '../../local-backend/engine/types';
-import { bootstrap, migrate, MIGRATIONS_DIR } from '../../local-backend/migrate';
-import { testEngineKind } from '../../local-backend/testing/database';
+import { migrate } from '../../local-backend/migrate';
+import { emptyEngine, migrateBefore } from './migrating';
 import {
   createEvent,
   createFight,
@@ -25,34 +19,6 @@ import {
 } from './support';
 
 const FIRST_CHECKED = '20261230001000_runs_checked.sql';
-
-async function emptyEngine(): Promise<Engine> {
-  if (testEngineKind === 'pglite') return createPgliteEngine();
-  const base = process.env.TEST_DATABASE_URL!;
-  const name = `test_${crypto.randomBytes(6).toString('hex')}`;
-  const admin = new pg.Client({ connectionString: base });
-  await admin.connect();
-  try {
-    await admin.query(`create database ${name}`);
-  } finally {
-    await admin.end();
-  }
-  const url = new URL(base);
-  url.pathname = `/${name}`;
-  return createPostgresEngine(url.toString());
-}
-
-/** Applies only the migrations before `first`; `migrate` then applies the rest. */
-async function migrateBefore(engine: Engine, first: string) {
-  await bootstrap(engine);
-  const later = fs.readdirSync(MIGRATIONS_DIR).filter((f) => f.endsWith('.sql') && f >= first);
-  await engine.exec(
-    'create schema if not exists local_backend; create table if not exists local_backend.applied (name text primary key, applied_at timestamptz not null default now())',
-  );
-  await sql(engine, 'insert into local_backend.applied (name) select unnest($1::text[])', [later]);
-  await migrate(engine);
-  await sql(engine, 'delete from local_backend.applied where name = any($1::text[])', [later]);
-}
 
 let engine: Engine;
 let nameless: string;

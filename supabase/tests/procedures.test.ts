@@ -175,7 +175,8 @@ describe('add_league_fighter_with_profile_with_contact_info', () => {
 
   test('leaves an existing member as it is and books no balance', async () => {
     await call(admin, args({ p_balance: 0, p_placement: null }));
-    await call(admin, args({ p_contact_info: '@changed', p_balance: 999 }));
+    const another = await createRootFighter(engine);
+    await call(admin, args({ p_root_fighter_id: another, p_contact_info: '@changed', p_balance: 999 }));
     const members = await sql(
       engine,
       'select id, balance, contact_info from public.leagues_profiles where profile_id = $1',
@@ -212,6 +213,22 @@ describe('add_league_fighter_with_profile_with_contact_info', () => {
     assert.deepEqual([entry.placement, num(entry.wins), num(entry.losses), num(entry.draws)], [null, 0, 0, 0]);
   });
 
+  test('refuses a second league fighter of the same member and game fighter, in words the dialog shows', async () => {
+    await call(admin);
+    assert.deepEqual(await failure(() => call(admin, args({ p_placement: 1 }))), {
+      code: '23505',
+      message: 'This member already has this fighter in the league',
+    });
+    const fighters = await sql(
+      engine,
+      'select f.id from public.leagues_profiles_fighters f join public.leagues_profiles m on m.id = f.league_profile_id where m.profile_id = $1',
+      [player],
+    );
+    assert.equal(fighters.length, 1);
+    // Another game fighter of the same member is still welcome.
+    await call(admin, args({ p_root_fighter_id: await createRootFighter(engine) }));
+  });
+
   test('is not open to anonymous callers', async () => {
     assert.equal((await failure(() => call(null)))?.code, '42501');
   });
@@ -243,6 +260,36 @@ describe('add_league_fighter_with_profile_with_contact_info', () => {
         'a negative record',
         () => call(admin, args({ p_draws: -2 })),
         { code: 'P0001', message: 'Wins, losses and draws cannot be negative' },
+      ],
+      [
+        'a NaN starting balance',
+        () => call(admin, args({ p_balance: 'NaN' })),
+        {
+          code: '23514',
+          message:
+            'new row for relation "leagues_profile_transactions" violates check constraint "leagues_profile_transactions_amount_finite"',
+        },
+      ],
+      [
+        'an infinite starting balance',
+        () => call(admin, args({ p_balance: '-Infinity' })),
+        { code: '22003', message: 'numeric field overflow' },
+      ],
+      [
+        'wins at the integer limit',
+        () => call(admin, args({ p_wins: 2147483647 })),
+        {
+          code: '23514',
+          message: 'new row for relation "leagues_profiles_fighters" violates check constraint "leagues_profiles_fighters_record_range"',
+        },
+      ],
+      [
+        'a contact of a megabyte',
+        () => call(admin, args({ p_contact_info: 'x'.repeat(1_000_000) })),
+        {
+          code: '23514',
+          message: 'new row for relation "leagues_profiles" violates check constraint "leagues_profiles_contact_info_length"',
+        },
       ],
     ];
     for (const [name, run, expected] of cases) {
