@@ -7,7 +7,7 @@ import type { Browser } from 'playwright-core';
 
 import { appUrl, launchBrowser } from './browser';
 import { INITIAL_JS_BUDGET_KIB, practiceDrawn } from './first-tab';
-import { LANGUAGE_ENTRY } from './session';
+import { LANGUAGE_ENTRY, openEnglishPage } from './session';
 
 let browser: Browser;
 
@@ -49,6 +49,29 @@ describe('web start-up', () => {
 
     // Fetched once the first tab is up, so opening another screen does not wait for its code.
     assert.equal((await laterScreens).ok(), true);
+    await context.close();
+  });
+
+  // A screen whose code is fetched when it is opened is held back by React for up to 300 ms, however soon it comes.
+  test('a screen opened from another right after start-up fetches no script of its own', async () => {
+    const { context, page } = await openEnglishPage(browser);
+    const laterScreens = page.waitForResponse((response) => response.url().includes(LATER_SCREENS), {
+      timeout: 30_000,
+    });
+    // Opened by its address, the tab bar (which fetches ahead) is never drawn: what the next screen needs and
+    // has not got is fetched on the press.
+    await page.goto(appUrl('/leagues/1'));
+    assert.equal((await laterScreens).ok(), true);
+    const eventCard = page.getByTestId('event-card-3');
+    await eventCard.waitFor({ timeout: 30_000 });
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') fetched.push(request.url());
+    });
+
+    await eventCard.click();
+    await page.getByTestId('league-fight').first().waitFor({ timeout: 30_000 });
+    assert.deepEqual(fetched, []);
     await context.close();
   });
 });

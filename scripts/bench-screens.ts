@@ -1,7 +1,8 @@
 // Screen benchmark on large leagues and classes: fixtures of their own are written into the stack's backend with the
 // service key, then each screen is timed in this machine's Chromium from the press that opens it inside the running
-// app (each screen visited once before, so its code and the browser's caches are warm). A reload of each screen's
-// address, app start included, is printed beside for information.
+// app. The verdict is the first visit, as users meet it: a fresh page load, the later screens' code fetched, nothing
+// read yet. The same press after a warm-up visit and a reload of each screen's address, app start included, are
+// printed beside for information.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Browser, Locator, Page } from 'playwright-core';
 
@@ -37,6 +38,10 @@ function report(what: string, targetMs: number, xs: number[]) {
   const verdict = m <= targetMs ? 'met' : 'NOT met';
   console.log(`${what}: median ${m} ms (${xs.join(', ')} ms), target ≤ ${targetMs} ms: ${verdict}`);
   if (m > targetMs) process.exitCode = 1;
+}
+
+function information(what: string, xs: number[]) {
+  console.log(`  (information) ${what}: median ${median(xs)} ms (${xs.join(', ')} ms)`);
 }
 
 function chunks<T>(items: T[], size = BATCH): T[][] {
@@ -392,6 +397,21 @@ async function benchRoster(browser: Browser, appUrl: string, names: string[]) {
 }
 
 /**
+ * A fresh load of `url`, settled with the screens past the first tab fetched, then the press on `target` timed to
+ * `drawn`: the screen it opens is visited for the first time, with nothing it reads in the app's cache.
+ */
+async function firstVisit<A>(page: Page, url: string, target: Locator, drawn: (arg: A) => boolean, arg: A) {
+  const laterScreens = page.waitForResponse((response) => response.url().includes('laterScreenSet'), {
+    timeout: TIMEOUT_MS,
+  });
+  await page.goto(url);
+  await laterScreens;
+  await target.waitFor({ timeout: TIMEOUT_MS });
+  await page.waitForLoadState('networkidle');
+  return pressToDrawn(page, target, drawn, arg);
+}
+
+/**
  * The league screen opened from its card on the Leagues tab, the event from the league's event strip and the league
  * fighter from the event's first fight card, each pressed through as a user would; back by the header's arrow.
  */
@@ -405,8 +425,21 @@ async function benchLeagueScreens(browser: Browser, appUrl: string, fixtures: Fi
     .first()
     .getByText(fixtures.leagueFighterName.split(' ').slice(1).join(' '), { exact: true });
   const back = () => page.getByLabel('Back', { exact: true }).filter({ visible: true }).click({ timeout: TIMEOUT_MS });
+  const leaguesUrl = new URL('/leagues', appUrl).toString();
+  const leagueUrl = new URL(`/leagues/${fixtures.leagueId}`, appUrl).toString();
+  const eventUrl = new URL(`/leagues/events/${fixtures.eventId}`, appUrl).toString();
 
-  await page.goto(new URL('/leagues', appUrl).toString());
+  // First visits, in turn so that a drift of the machine's speed falls on all three alike.
+  const firstLeague: number[] = [];
+  const firstEvent: number[] = [];
+  const firstFighter: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    firstLeague.push(await firstVisit(page, leaguesUrl, leaguePage, leagueDrawn, firstClass));
+    firstEvent.push(await firstVisit(page, leagueUrl, eventCard, eventDrawn, EVENT_FIGHTS));
+    firstFighter.push(await firstVisit(page, eventUrl, fighterCard, leagueFighterDrawn, FIGHTER_FIGHTS));
+  }
+
+  await page.goto(leaguesUrl);
   // Each screen once before timing: its code and the browser's caches are warm.
   await pressToDrawn(page, leaguePage, leagueDrawn, firstClass);
   await pressToDrawn(page, eventCard, eventDrawn, EVENT_FIGHTS);
@@ -434,30 +467,20 @@ async function benchLeagueScreens(browser: Browser, appUrl: string, fixtures: Fi
     await back();
     await back();
   }
-  report(
-    `League screen (${MEMBERS} members, ${LEAGUE_CLASSES} classes, ${EVENTS} events), its card pressed to drawn`,
-    400,
-    league,
-  );
+  const leagueWhat = `League screen (${MEMBERS} members, ${LEAGUE_CLASSES} classes, ${EVENTS} events)`;
+  const eventWhat = `Event screen (${EVENT_FIGHTS} fight cards)`;
+  const fighterWhat = `League fighter screen (member with ${TRANSACTIONS} transactions)`;
+  report(`${leagueWhat}, first visit since start-up, its card pressed to drawn`, 300, firstLeague);
+  information(`${leagueWhat}, visited before, its card pressed to drawn`, league);
   report('League screen, weight-class tab switch to its standings drawn', 200, switched);
-  report(`Event screen, its card pressed to all ${EVENT_FIGHTS} fight cards drawn`, 400, event);
-  report(`League fighter screen (member with ${TRANSACTIONS} transactions), fighter pressed to drawn`, 400, fighter);
+  report(`${eventWhat}, first visit since start-up, its card pressed to all fight cards drawn`, 300, firstEvent);
+  information(`${eventWhat}, visited before, its card pressed to all fight cards drawn`, event);
+  report(`${fighterWhat}, first visit since start-up, fighter pressed to drawn`, 300, firstFighter);
+  information(`${fighterWhat}, visited before, fighter pressed to drawn`, fighter);
   report('League fighter screen, balance history opened to its first rows', 400, history);
 
-  await timeReloads(
-    page,
-    new URL(`/leagues/${fixtures.leagueId}`, appUrl).toString(),
-    leagueDrawn,
-    firstClass,
-    'League screen',
-  );
-  await timeReloads(
-    page,
-    new URL(`/leagues/events/${fixtures.eventId}`, appUrl).toString(),
-    eventDrawn,
-    EVENT_FIGHTS,
-    'Event screen',
-  );
+  await timeReloads(page, leagueUrl, leagueDrawn, firstClass, 'League screen');
+  await timeReloads(page, eventUrl, eventDrawn, EVENT_FIGHTS, 'Event screen');
   await timeReloads(
     page,
     new URL(`/leagues/fighter/${fixtures.leagueFighterId}`, appUrl).toString(),

@@ -11,7 +11,6 @@ import i18n from '@/i18n';
 import { getLanguageWithoutDefaults, setLanguage } from '@/i18n/language';
 import { KitProvider, navigationTheme } from '@/kit';
 import { startCrashReporter, withCrashReporting } from '@/platform/crash-reporter';
-import { preloadFirstScreen } from '@/platform/first-screen';
 import { GestureRoot } from '@/platform/gesture-root';
 import { hideSplash, holdSplash } from '@/platform/splash';
 import { LanguageChooser, type LanguageCode } from '@/features/shell/LanguageChooser';
@@ -24,7 +23,6 @@ import { useAppVersion } from '@/features/version/useAppVersion';
 if (!settingsProblem) {
   startCrashReporter(getSettings().sentryDsn);
   holdSplash();
-  preloadFirstScreen();
 }
 
 const FONTS = { SpaceMono: require('@/assets/fonts/SpaceMono-Regular.ttf') };

@@ -1,12 +1,12 @@
 import { Stack } from 'expo-router';
-import { ctx } from 'expo-router/_ctx';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator } from 'react-native';
 
 import { Box, HeaderBackArrow, kitColors, LoadFailed } from '@/kit';
 
-// The web build splits code by route, and a module two route chunks share is loaded before the first tab: so the
-// screens past the first tab come as one chunk of their own, fetched once the first tab is up.
+// The screens past the first tab come as one chunk of their own, fetched once the first tab is up. The route files
+// only re-export from here, so the web build bundles them with the app (no async routes): a route fetched when it is
+// opened would suspend, and React holds a suspended screen back for up to 300 ms however soon its code arrives.
 type LaterScreenSet = typeof import('./laterScreenSet');
 type ScreenName = keyof LaterScreenSet;
 
@@ -33,12 +33,7 @@ function loadLaterScreens(): Promise<LaterScreenSet> {
 
 /** Fetches the later screens after the first tab is drawn, so opening one does not wait for its code. */
 export function preloadLaterScreens() {
-  setTimeout(() => {
-    loadLaterScreens().catch(() => {});
-    // Each route file is a small chunk too; a route the router finds loaded is drawn at once, where one it has to
-    // fetch is held back by React for up to 300 ms. A failed fetch is retried by the router when it draws the route.
-    for (const route of ctx.keys()) Promise.resolve(ctx(route)).catch(() => {});
-  }, PRELOAD_DELAY_MS);
+  setTimeout(() => loadLaterScreens().catch(() => {}), PRELOAD_DELAY_MS);
 }
 
 function laterScreen(name: ScreenName, { stacked }: { stacked: boolean }) {

@@ -1,2 +1,0 @@
-/** Devices bundle every screen, so there is nothing to fetch ahead. */
-export function preloadFirstScreen() {}
