@@ -92,18 +92,16 @@ export function firstOf<T>(value: T | T[] | null | undefined): T | undefined {
   return value ?? undefined;
 }
 
-/**
- * The backend answered with a refusal (it carries a code), as opposed to a call that got no answer: the client
- * reports those with an empty code.
- */
+/** The backend answered with a refusal (it carries a code), as opposed to a call that got no answer. */
 export function isBackendRefusal(failure: unknown): boolean {
-  return failure instanceof DataError && failure.code !== undefined && failure.code !== '';
+  return failure instanceof DataError && failure.code !== undefined;
 }
 
 /** How a read failed: its row is not there (or not for this viewer), the backend refused it, or no answer came. */
 export type ReadFailureKind = 'notFound' | 'refused' | 'noAnswer';
 
 export function readFailureKind(failure: unknown): ReadFailureKind {
-  if (!isBackendRefusal(failure)) return 'noAnswer';
-  return (failure as DataError).code === NOT_FOUND ? 'notFound' : 'refused';
+  // The client reports a request that got no answer with an empty code.
+  if (!(failure instanceof DataError) || !failure.code) return 'noAnswer';
+  return failure.code === NOT_FOUND ? 'notFound' : 'refused';
 }
