@@ -133,6 +133,19 @@ describe('network drops and links opened by their address', () => {
     });
   }
 
+  test('a league fighter whose fights fail to load says so under its figures, and "Try again" shows them', async () => {
+    const { context, page, go } = await open('/leagues/fighter/3');
+    const fights = `${backend().url}/rest/v1/league_fights*`;
+    await page.route(fights, (route) => route.abort('failed'));
+    await go();
+    await page.getByText('Could not load this. Check your connection and try again.').waitFor({ timeout: 20000 });
+    assert.equal(await page.getByText('No fights found for this fighter.').count(), 0);
+    await page.unroute(fights);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByTestId('league-fight').first().waitFor({ timeout: 20000 });
+    await context.close();
+  });
+
   test('a league opened without its name takes the title from its row', async () => {
     const { context, page, go } = await open('/leagues/1');
     await go();
