@@ -26,6 +26,9 @@ export class DataError extends Error {
 /** A write that had to change rows changed none: the row is gone or the backend's rules refused it. */
 export const NO_ROWS_CHANGED = 'NO_ROWS_CHANGED';
 
+/** The code a read that must find its row fails with when there is none (also the backend's own for `.single()`). */
+export const NOT_FOUND = 'PGRST116';
+
 async function settle(step: string, request: PromiseLike<Answer<unknown>>): Promise<unknown> {
   let answer: Answer<unknown>;
   try {
@@ -51,7 +54,7 @@ export async function rows<R extends Answer<unknown[]>>(step: string, request: P
 /** The one row of a read that must find it. */
 export async function one<R extends Answer<unknown>>(step: string, request: PromiseLike<R>): Promise<DataOf<R>> {
   const row = await settle(step, request);
-  if (row === null || row === undefined) throw new DataError(step, { code: 'PGRST116', message: 'No row was found' });
+  if (row === null || row === undefined) throw new DataError(step, { code: NOT_FOUND, message: 'No row was found' });
   return row as DataOf<R>;
 }
 
@@ -92,4 +95,13 @@ export function firstOf<T>(value: T | T[] | null | undefined): T | undefined {
 /** The backend answered with a refusal (it carries a code), as opposed to a call that got no answer. */
 export function isBackendRefusal(failure: unknown): boolean {
   return failure instanceof DataError && failure.code !== undefined;
+}
+
+/** How a read failed: its row is not there (or not for this viewer), the backend refused it, or no answer came. */
+export type ReadFailureKind = 'notFound' | 'refused' | 'noAnswer';
+
+export function readFailureKind(failure: unknown): ReadFailureKind {
+  // The client reports a request that got no answer with an empty code.
+  if (!(failure instanceof DataError) || !failure.code) return 'noAnswer';
+  return failure.code === NOT_FOUND ? 'notFound' : 'refused';
 }

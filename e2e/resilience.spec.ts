@@ -103,4 +103,53 @@ describe('network drops and links opened by their address', () => {
     assert.equal(await failed.count(), 0);
     await context.close();
   });
+
+  for (const pathname of ['/leagues/1', '/leagues/events/1']) {
+    test(`with the backend unreachable, ${pathname} says so within 5 s of opening, with "Try again"`, async () => {
+      const { context, page, go } = await open(pathname);
+      await page.route(`${backend().url}/**`, (route) => route.abort('failed'));
+      const started = Date.now();
+      await go();
+      await page.getByText('Could not load this. Check your connection and try again.').waitFor({ timeout: 5000 });
+      assert.ok(Date.now() - started < 5000, `shown after ${Date.now() - started} ms`);
+      await page.getByRole('button', { name: 'Try again' }).waitFor();
+      await context.close();
+    });
+  }
+
+  for (const [pathname, text] of [
+    ['/leagues/999999', 'This league is not found or not available.'],
+    ['/leagues/events/abc', 'This event is not found or not available.'],
+  ]) {
+    test(`${pathname} says it is not found, offers no "Try again", and its Back leads to the tabs`, async () => {
+      const { context, page, go } = await open(pathname);
+      await go();
+      await page.getByText(text).waitFor({ timeout: 20000 });
+      assert.equal(await page.getByRole('button', { name: 'Try again' }).count(), 0);
+      await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+      await page.waitForURL((url) => url.pathname === '/');
+      await page.getByTestId('season-title').waitFor({ timeout: 20000 });
+      await context.close();
+    });
+  }
+
+  test('a league fighter whose fights fail to load says so under its figures, and "Try again" shows them', async () => {
+    const { context, page, go } = await open('/leagues/fighter/3');
+    const fights = `${backend().url}/rest/v1/league_fights*`;
+    await page.route(fights, (route) => route.abort('failed'));
+    await go();
+    await page.getByText('Could not load this. Check your connection and try again.').waitFor({ timeout: 20000 });
+    assert.equal(await page.getByText('No fights found for this fighter.').count(), 0);
+    await page.unroute(fights);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByTestId('league-fight').first().waitFor({ timeout: 20000 });
+    await context.close();
+  });
+
+  test('a league opened without its name takes the title from its row', async () => {
+    const { context, page, go } = await open('/leagues/1');
+    await go();
+    await page.getByText('Iron Circuit League').first().waitFor({ timeout: 20000 });
+    await context.close();
+  });
 });

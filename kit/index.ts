@@ -15,4 +15,4 @@ export { HStack, VStack } from './Stack';
 export { Tabs, TabsTab, TabsTabList, TabsTabPanel, TabsTabPanels, TabsTabTitle } from './Tabs';
 export { Text } from './Text';
 export { ThemedText, type ThemedTextProps } from './ThemedText';
-export { LoadFailed } from './LoadFailed';
+export { LoadFailed, type LoadFailure } from './LoadFailed';

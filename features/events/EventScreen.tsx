@@ -21,10 +21,12 @@ import {
   updateFightResult,
 } from '@/data/fights';
 import { queryClient, useBackendQuery } from '@/data/query';
+import { readFailureKind } from '@/data/request';
 import { EventEditModal } from '@/features/league-admin/EventEditModal';
 import { FightAddModal } from '@/features/league-admin/FightAddWizard';
 import { FightEditModal } from '@/features/league-admin/FightEditDialog';
 import type { FightFormData } from '@/features/league-admin/fightForm';
+import { inOrderOf } from '@/features/league-admin/fightPositions';
 import { FightReorderModal } from '@/features/league-admin/FightReorderDialog';
 import { DynamicAspectImage } from '@/features/league-common/fightCard/DynamicAspectImage';
 import { LeagueFight } from '@/features/league-common/fightCard/LeagueFight';
@@ -66,7 +68,7 @@ export default function EventScreen() {
 
   const [promoPlaying, setPromoPlaying] = useState(false);
   const [editedFight, setEditedFight] = useState<EventFight | null>(null);
-  const [reordered, setReordered] = useState<EventFight[] | null>(null);
+  const [reorderedIds, setReorderedIds] = useState<number[] | null>(null);
   const [adding, setAdding] = useState(false);
   const [reordering, setReordering] = useState(false);
   const [selectedClass, setSelectedClass] = useState<string | null>(null);
@@ -224,10 +226,11 @@ export default function EventScreen() {
       // Some positions were not stored: show the order the backend holds, not the one dragged.
       showAlert(t('common.error'), t('event.reorderFailed'));
       void readFightsAgain();
-    } else if (reordered) {
-      setFights(() => reordered.map((fight, index) => ({ ...fight, position: index + 1 })));
+    } else if (reorderedIds) {
+      // The new order goes into the fights as they are now: edits and deletions made in the sheet stay.
+      setFights((held) => inOrderOf(held, reorderedIds).map((fight, index) => ({ ...fight, position: index + 1 })));
     }
-    setReordered(null);
+    setReorderedIds(null);
   };
 
   const editInitialData = useMemo(
@@ -262,10 +265,16 @@ export default function EventScreen() {
   );
 
   if (eventId === null || (event === undefined && eventQuery.isError)) {
+    // No row is not a connection matter: a draft is hidden from players, an unknown id has none.
+    const failure = eventId === null ? 'notFound' : readFailureKind(eventQuery.error);
     return (
       <Box className="flex-1 bg-neutral-950">
         {header}
-        <LoadFailed onRetry={eventId === null ? undefined : () => eventQuery.refetch()} />
+        <LoadFailed
+          failure={failure}
+          message={failure === 'notFound' ? t('event.notFound') : undefined}
+          onRetry={() => eventQuery.refetch()}
+        />
       </Box>
     );
   }
@@ -336,7 +345,9 @@ export default function EventScreen() {
             </ButtonWithHaptics>
           ))}
         </ScrollView>
-        {!fightsRead && fightsQuery.data === undefined ? <LoadFailed onRetry={() => readFightsAgain()} /> : null}
+        {!fightsRead && fightsQuery.data === undefined ? (
+          <LoadFailed failure={readFailureKind(fightsQuery.error)} onRetry={() => readFightsAgain()} />
+        ) : null}
         {fightsRead && fights.length === 0 ? <Text className="text-neutral-400">{t('event.noFights')}</Text> : null}
         {shownFights.map((fight) => (
           <LeagueFight
@@ -389,7 +400,7 @@ export default function EventScreen() {
             onFighterPress={openLeagueFighter}
             onEdit={setEditedFight}
             isAdmin={isAdmin}
-            onPositionChange={(_from, _to, list) => setReordered(list)}
+            onPositionChange={(_from, _to, list) => setReorderedIds(list.map((fight) => fight.id))}
             onClose={closeReorder}
           />
           {editedFight && editInitialData ? (

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { writeFightPositions } from '@/data/fights';
@@ -6,7 +6,7 @@ import type { FightCardFight } from '@/features/league-common/fightCard/LeagueFi
 import { BottomSheet } from '@/kit/BottomSheet';
 
 import { DraggableFightList } from './DraggableFightList';
-import { positionChanges } from './fightPositions';
+import { inOrderOf, positionChanges } from './fightPositions';
 
 type OrderedFight = FightCardFight & { id: number; position: number };
 
@@ -35,29 +35,41 @@ export function FightReorderModal<F extends OrderedFight>({
   isAdmin,
 }: FightReorderModalProps<F>) {
   const { t } = useTranslation();
-  const [reordered, setReordered] = useState<F[] | null>(null);
-  const closing = useRef(false);
+  // Only the dragged order is held: the fights come from the caller, so an edit or a deletion made in the sheet
+  // shows at once and is not undone by a copy taken at the move.
+  const [order, setOrder] = useState<number[] | null>(null);
+  const shown = useMemo(() => (order ? inOrderOf(fights, order) : fights), [fights, order]);
+  const closing = useRef<Promise<void> | null>(null);
 
-  const close = async () => {
-    if (closing.current) return;
-    closing.current = true;
-    const moves = reordered ? positionChanges(fights, reordered) : [];
+  const finish = async () => {
+    const moves = order ? positionChanges(fights, shown) : [];
     const failed = moves.length > 0 ? await writeFightPositions(moves) : [];
-    setReordered(null);
-    closing.current = false;
+    setOrder(null);
     onClose(failed);
+  };
+  const close = () => {
+    closing.current ??= finish().finally(() => {
+      closing.current = null;
+    });
+    return closing.current;
+  };
+
+  // The fighter's screen would open behind the sheet: the sheet closes (its order stored) first.
+  const openFighter = async (id: number | null, name: string, avatar: string | null) => {
+    await close();
+    onFighterPress(id, name, avatar);
   };
 
   return (
-    <BottomSheet visible={visible} title={t('event.reorderFights')} onClose={close}>
+    <BottomSheet visible={visible} title={t('event.reorderFights')} onClose={() => void close()}>
       <DraggableFightList
-        fights={reordered ?? fights}
+        fights={shown}
         dragEnabled
         onPositionChange={(from, to, list) => {
-          setReordered(list);
+          setOrder(list.map((fight) => fight.id));
           onPositionChange(from, to, list);
         }}
-        onFighterPress={onFighterPress}
+        onFighterPress={openFighter}
         onEdit={onEdit}
         isAdmin={isAdmin}
       />

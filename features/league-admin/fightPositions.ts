@@ -33,3 +33,17 @@ export function dropIndex(heights: readonly number[], from: number, dy: number):
   }
   return to;
 }
+
+/**
+ * `fights` in a dragged order of ids: the fights themselves are always the current ones (edited since the drag),
+ * an id no longer among them (a fight deleted since) drops out, and fights the order lacks follow in their order.
+ */
+export function inOrderOf<T extends { id: number }>(fights: readonly T[], order: readonly number[]): T[] {
+  const byId = new Map(fights.map((fight) => [fight.id, fight]));
+  const placed = order.flatMap((id) => {
+    const fight = byId.get(id);
+    return fight ? [fight] : [];
+  });
+  const ordered = new Set(order);
+  return [...placed, ...fights.filter((fight) => !ordered.has(fight.id))];
+}

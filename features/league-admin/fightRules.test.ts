@@ -1,7 +1,7 @@
 import { weightClassTabs, nextFightPosition } from '@/features/events/eventCard';
 
 import { missingFightFields, shownWinTime, storedWinTime, typedRound } from './fightForm';
-import { dropIndex, moveItem, positionChanges } from './fightPositions';
+import { dropIndex, inOrderOf, moveItem, positionChanges } from './fightPositions';
 
 const stored = (positions: number[]) => positions.map((position, index) => ({ id: index + 1, position }));
 
@@ -49,6 +49,44 @@ describe('positionChanges', () => {
     const list = stored([1, 2, 3]);
     const back = moveItem(moveItem(list, 0, 2), 2, 0);
     expect(positionChanges(list, back)).toEqual([]);
+  });
+});
+
+describe('inOrderOf', () => {
+  const fight = (id: number, method: string | null = null) => ({ id, method });
+  it.each([
+    [
+      'the dragged order, with the fights as they are now',
+      [fight(1), fight(2, 'ko'), fight(3)],
+      [3, 1, 2],
+      [
+        [3, null],
+        [1, null],
+        [2, 'ko'],
+      ],
+    ],
+    [
+      'a fight deleted since the move drops out',
+      [fight(1), fight(3)],
+      [3, 2, 1],
+      [
+        [3, null],
+        [1, null],
+      ],
+    ],
+    [
+      'a fight the order lacks follows',
+      [fight(1), fight(2), fight(4)],
+      [2, 1],
+      [
+        [2, null],
+        [1, null],
+        [4, null],
+      ],
+    ],
+    ['no fights', [], [2, 1], []],
+  ])('%s', (_case, fights, order, expected) => {
+    expect(inOrderOf(fights, order).map((f) => [f.id, f.method])).toEqual(expected);
   });
 });
 

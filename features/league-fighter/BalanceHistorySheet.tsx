@@ -2,19 +2,29 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { BalanceTransaction } from '@/data/money';
-import { kitColors } from '@/kit';
+import { kitColors, LoadFailed, type LoadFailure } from '@/kit';
 import { BottomSheet } from '@/kit/BottomSheet';
 import { formatBalance } from '@/lib/money';
 
 type BalanceHistorySheetProps = {
   visible: boolean;
   loading: boolean;
+  /** The last read failed: shown as such, with a retry, never as an empty history. */
+  failed: LoadFailure | null;
+  onRetry: () => void;
   transactions: BalanceTransaction[];
   onClose: () => void;
 };
 
 /** A member's balance transactions, newest first; a long history is drawn as it scrolls into view. */
-export function BalanceHistorySheet({ visible, loading, transactions, onClose }: BalanceHistorySheetProps) {
+export function BalanceHistorySheet({
+  visible,
+  loading,
+  failed,
+  onRetry,
+  transactions,
+  onClose,
+}: BalanceHistorySheetProps) {
   const { t } = useTranslation();
   return (
     <BottomSheet
@@ -28,6 +38,8 @@ export function BalanceHistorySheet({ visible, loading, transactions, onClose }:
     >
       {loading ? (
         <ActivityIndicator size="large" />
+      ) : failed ? (
+        <LoadFailed failure={failed} onRetry={onRetry} />
       ) : transactions.length === 0 ? (
         <Text style={styles.text}>No transactions found.</Text>
       ) : (

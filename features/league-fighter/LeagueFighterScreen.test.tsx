@@ -86,7 +86,20 @@ beforeAll(async () => {
 afterEach(() => jest.restoreAllMocks());
 afterAll(() => supabase.auth.stopAutoRefresh());
 
-function show(id: string | number) {
+/** Lets the reads whose address holds `part` get no answer until the returned call restores the network. */
+function cutReads(part: string) {
+  const realFetch = globalThis.fetch;
+  const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const url = String(input instanceof Request ? input.url : input);
+    if (url.includes(part)) throw new TypeError('fetch failed');
+    return realFetch(input, init);
+  });
+  return () => spy.mockImplementation(realFetch);
+}
+
+const CONNECTION = 'Could not load this. Check your connection and try again.';
+
+function show(id: string | number, query = '?name=Dario%20%26%20Co&avatar=') {
   renderRouter(
     {
       _layout: () => (
@@ -96,7 +109,7 @@ function show(id: string | number) {
       ),
       'leagues/fighter/[id]': LeagueFighterScreen,
     },
-    { initialUrl: `/leagues/fighter/${id}?name=Dario%20%26%20Co&avatar=` },
+    { initialUrl: `/leagues/fighter/${id}${query}` },
   );
   jest.useRealTimers();
 }
@@ -151,6 +164,42 @@ describe('league fighter screen for a viewer', () => {
     await waitFor(() => expect(screen.getAllByTestId('transaction')).toHaveLength(2));
     const amounts = screen.getAllByTestId('transaction').map((row) => within(row).getByText(/^¢/).props.children);
     expect(amounts).toEqual(['¢-30.5', '¢100']);
+  });
+
+  it('shows a failed fights read as a failure, never as no fights, and "Try again" reads them', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const restore = cutReads('/rest/v1/league_fights');
+    show(f.viewed);
+    await screen.findByText(CONNECTION, {}, { timeout: 15000 });
+    expect(screen.getByTestId('fighter-record')).toHaveTextContent('3-1-0');
+    expect(screen.queryByText('No fights found for this fighter.')).toBeNull();
+    expect(screen.queryByText('N/A')).toBeNull();
+    restore();
+    fireEvent.press(screen.getByText('Try again'));
+    await waitFor(() => expect(screen.getAllByTestId('league-fight')).toHaveLength(4), { timeout: 15000 });
+    expect(screen.getByTestId('win-segment-ko')).toHaveTextContent('KO: 2');
+    expect(screen.queryByText(CONNECTION)).toBeNull();
+  });
+
+  it('shows a failed balance history read in the sheet with a retry, never as no transactions', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    show(f.viewed);
+    await screen.findByTestId('fighter-record', {}, { timeout: 15000 });
+    const restore = cutReads('/rest/v1/leagues_profile_transactions');
+    fireEvent.press(screen.getByText('Balance'));
+    const sheet = await screen.findByTestId('balance-history');
+    expect(await within(sheet).findByText(CONNECTION, {}, { timeout: 15000 })).toBeTruthy();
+    expect(within(sheet).queryByText('No transactions found.')).toBeNull();
+    restore();
+    fireEvent.press(within(sheet).getByText('Try again'));
+    await waitFor(() => expect(screen.getAllByTestId('transaction')).toHaveLength(2), { timeout: 15000 });
+  });
+
+  it('takes its title from the fighter row when the link carries no name', async () => {
+    const { name } = dataOf(await service.from('root_fighters').select('name').eq('id', 1).single());
+    show(f.viewed, '');
+    await screen.findByTestId('fighter-record', {}, { timeout: 15000 });
+    expect(await screen.findByText(name)).toBeTruthy();
   });
 
   it.each(['12abc', '0', '-3', `${f.viewed ?? 1}) or (id.gt.0`])('reads nothing for the route id %j', async (id) => {

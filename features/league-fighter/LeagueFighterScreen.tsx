@@ -15,11 +15,12 @@ import {
 } from '@/data/leagueFighters';
 import { readTransactions, type BalanceTransaction } from '@/data/money';
 import { useBackendQuery } from '@/data/query';
+import { readFailureKind } from '@/data/request';
 import { FighterEditDialog, type FighterEditResult } from '@/features/league-admin/FighterEditDialog';
 import { MemberManagementDialog } from '@/features/league-admin/MemberManagementDialog';
 import { LeagueFight } from '@/features/league-common/fightCard/LeagueFight';
 import { useLeagueAdmin } from '@/features/league-common/useLeagueAdmin';
-import { ButtonWithHaptics, HeaderBackArrow, kitColors, LoadFailed } from '@/kit';
+import { ButtonWithHaptics, HeaderBackArrow, kitColors, LoadFailed, type LoadFailure } from '@/kit';
 import { isOpenableLink } from '@/lib/links';
 import { formatBalance } from '@/lib/money';
 import { leagueFighterLink, parseRouteId } from '@/lib/routes';
@@ -54,7 +55,6 @@ export default function LeagueFighterScreen() {
   const params = useLocalSearchParams<{ id: string; name?: string; avatar?: string }>();
   // Taken once: the screen never switches to another fighter in place.
   const [fighterId] = useState(() => parseRouteId(params.id));
-  const title = textParam(params.name);
   const avatar = textParam(params.avatar);
 
   const details = useBackendQuery(['league-fighter', fighterId], () => readLeagueFighterDetails(fighterId!), {
@@ -71,12 +71,15 @@ export default function LeagueFighterScreen() {
     fresh: true,
   });
   const { isAdmin } = useLeagueAdmin(details.data ? String(details.data.leagueId) : '');
+  // Opened by its address the route carries no name: the fighter's row gives it.
+  const title = textParam(params.name) || details.data?.name || '';
 
   const [editShown, setEditShown] = useState(false);
   const [memberShown, setMemberShown] = useState(false);
   const [historyShown, setHistoryShown] = useState(false);
   const [transactions, setTransactions] = useState<BalanceTransaction[]>([]);
   const [historyLoading, setHistoryLoading] = useState(false);
+  const [historyFailed, setHistoryFailed] = useState<LoadFailure | null>(null);
 
   const reload = async () => {
     const read = await details.refetch();
@@ -100,11 +103,11 @@ export default function LeagueFighterScreen() {
     />
   );
 
-  if (fighterId === null) {
+  if (fighterId === null || (details.isError && readFailureKind(details.error) === 'notFound')) {
     return (
       <>
         {header}
-        <LoadFailed message="Failed to load fighter details" />
+        <LoadFailed failure="notFound" message={t('fighter.notFound')} />
       </>
     );
   }
@@ -120,7 +123,13 @@ export default function LeagueFighterScreen() {
     return (
       <>
         {header}
-        <LoadFailed message="Failed to load fighter details" onRetry={reload} />
+        <LoadFailed
+          message="Failed to load fighter details"
+          onRetry={() => {
+            if (fights.isError) void fights.refetch();
+            void reload();
+          }}
+        />
       </>
     );
   }
@@ -128,21 +137,26 @@ export default function LeagueFighterScreen() {
   const fighter: LeagueFighterDetails = details.data;
   const member = fighter.member;
   const alterList = alters.data ?? [];
-  const fightList = fights.data ?? [];
-  const wins = fightList.filter((fight) => fight.is_winner);
+  // The fights are known only once read: a failed read is shown as such, never as a fighter without fights.
+  const fightList = fights.data;
+  const wins = fightList?.filter((fight) => fight.is_winner) ?? [];
 
-  const showHistory = () => {
+  const loadHistory = () => {
     if (!member) return;
-    setHistoryShown(true);
     setHistoryLoading(true);
+    setHistoryFailed(null);
     readTransactions(member.id)
       .then((found) => {
         if (found.length > 0) setTransactions(found);
       })
-      .catch(() => {
-        // Logged by the data layer; the sheet keeps what it held.
-      })
+      // Logged by the data layer.
+      .catch((failure: unknown) => setHistoryFailed(readFailureKind(failure)))
       .finally(() => setHistoryLoading(false));
+  };
+  const showHistory = () => {
+    if (!member) return;
+    setHistoryShown(true);
+    loadHistory();
   };
 
   const handleEditSave = async (result: FighterEditResult) => {
@@ -269,7 +283,7 @@ export default function LeagueFighterScreen() {
           </View>
           <View style={styles.figure}>
             <Text style={styles.label}>{t('fighter.stats')}</Text>
-            {wins.length === 0 ? (
+            {fightList === undefined ? null : wins.length === 0 ? (
               <Text style={styles.value}>{t('fighter.na')}</Text>
             ) : (
               <FightResultBar {...countWinMethods(wins)} />
@@ -278,7 +292,13 @@ export default function LeagueFighterScreen() {
         </View>
 
         <Text style={styles.heading}>{t('fighter.fights')}</Text>
-        {fightList.length === 0 ? (
+        {fightList === undefined ? (
+          fights.isError && !fights.isFetching ? (
+            <LoadFailed failure={readFailureKind(fights.error)} onRetry={() => void fights.refetch()} />
+          ) : (
+            <ActivityIndicator testID="fights-loading" />
+          )
+        ) : fightList.length === 0 ? (
           <Text style={styles.value}>{t('fighter.noFights')}</Text>
         ) : (
           fightList.map((fight) => (
@@ -296,6 +316,8 @@ export default function LeagueFighterScreen() {
       <BalanceHistorySheet
         visible={historyShown}
         loading={historyLoading}
+        failed={historyFailed}
+        onRetry={loadHistory}
         transactions={transactions}
         onClose={() => setHistoryShown(false)}
       />

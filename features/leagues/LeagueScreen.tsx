@@ -16,7 +16,7 @@ import {
   type StandingsRow,
 } from '@/data/leagues';
 import { useBackendQuery } from '@/data/query';
-import { DataError } from '@/data/request';
+import { DataError, readFailureKind } from '@/data/request';
 import { useAuth } from '@/features/auth/AuthProvider';
 import { AddFighterModal } from '@/features/league-admin/AddFighterModal';
 import { EventCreateModal } from '@/features/league-admin/EventCreateModal';
@@ -212,22 +212,32 @@ export default function LeagueScreen() {
     ]);
   };
 
-  const header = <Stack.Screen options={{ headerTitle: () => <HeaderTitle title={name} />, headerLeft: () => null }} />;
+  // Opened by its address the route carries no name: the league row gives it.
+  const title = name || league.data?.name || '';
+  const header = (
+    <Stack.Screen options={{ headerTitle: () => <HeaderTitle title={title} />, headerLeft: () => null }} />
+  );
   const firstReads = [league, events, weightClasses];
+  const firstFailure = firstReads.find((read) => read.data === undefined && read.isError)?.error;
 
-  if (!known) {
+  const leagueMissing = league.data === undefined && league.isError && readFailureKind(league.error) === 'notFound';
+
+  if (!known || leagueMissing) {
     return (
       <>
         {header}
-        <LoadFailed />
+        <LoadFailed failure="notFound" message={t('league.notFound')} />
       </>
     );
   }
-  if (firstReads.some((read) => read.data === undefined && read.isError)) {
+  if (firstFailure) {
     return (
       <>
         {header}
-        <LoadFailed onRetry={() => firstReads.filter((read) => read.isError).forEach((read) => void read.refetch())} />
+        <LoadFailed
+          failure={readFailureKind(firstFailure)}
+          onRetry={() => firstReads.filter((read) => read.isError).forEach((read) => void read.refetch())}
+        />
       </>
     );
   }

@@ -41,11 +41,16 @@ function cutTheNetwork() {
 }
 
 /**
- * Gives the network back and waits for the Practice grid to load: its reads retry in the background while the
- * network is cut and would otherwise run on past the test.
+ * Gives the network back and loads the Practice grid. Its reads fail at once while the network is cut (its "Try
+ * again" reads them again), unless an earlier answer is still held.
  */
 async function reconnectAndLoadTheGrid() {
+  await waitFor(() => expect(screen.queryByText('Try again') ?? screen.queryByTestId('season-title')).not.toBeNull(), {
+    timeout: NETWORK_FAILURE_MS,
+  });
   globalThis.fetch = realFetch;
+  const tryAgain = screen.queryByText('Try again');
+  if (tryAgain) fireEvent.press(tryAgain);
   expect(await screen.findByTestId('season-title', {}, { timeout: NETWORK_FAILURE_MS })).toBeTruthy();
 }
 
@@ -219,14 +224,22 @@ describe('the version gate in the app', () => {
     expect((await screen.findAllByText('Practice', {}, { timeout: 10_000 })).length).toBeGreaterThan(0);
   });
 
-  it.each([
-    ['there is no row', async () => setAndroidRow(null)],
-    ['the backend cannot be reached', async () => cutTheNetwork()],
-  ])('opens when %s', async (_case, arrange) => {
-    await arrange();
+  it('opens when there is no row', async () => {
+    await setAndroidRow(null);
     renderApp();
     expect(await screen.findByText('Practice', {}, { timeout: NETWORK_FAILURE_MS })).toBeTruthy();
     expect(screen.queryByText('Update Required')).toBeNull();
+    expect(await screen.findByTestId('season-title', {}, { timeout: NETWORK_FAILURE_MS })).toBeTruthy();
+  });
+
+  it('opens when the backend cannot be reached, and the first tab says so within 5 s', async () => {
+    cutTheNetwork();
+    const started = Date.now();
+    renderApp();
+    expect(await screen.findByText('Practice', {}, { timeout: NETWORK_FAILURE_MS })).toBeTruthy();
+    expect(screen.queryByText('Update Required')).toBeNull();
+    await screen.findByText('Could not load this. Check your connection and try again.', {}, { timeout: 5000 });
+    expect(Date.now() - started).toBeLessThan(5000);
     await reconnectAndLoadTheGrid();
   });
 
