@@ -155,6 +155,19 @@ describe('A desktop window shows the phone layout in a centred column', () => {
     await context.close();
   });
 
+  test('Practice keeps the whole window for its grid, and the tab bar spans the window', async () => {
+    const { context, page } = await openAt(DESKTOP, '/');
+    const leaderboard = await box(page.getByText('Leaderboard').first());
+    assert.ok(
+      leaderboard.x + leaderboard.width > DESKTOP.width - 40,
+      `the grid ends at ${leaderboard.x + leaderboard.width}`,
+    );
+    const tabs = page.getByRole('tab');
+    const [first, last] = [await box(tabs.first()), await box(tabs.last())];
+    assert.ok(first.x < 40 && last.x + last.width > DESKTOP.width - 40, 'the tab bar spans the window');
+    await context.close();
+  });
+
   test('a phone keeps its whole width: the column is no narrower than the window', async () => {
     for (const pathname of [EVENT_PATH, '/leagues']) {
       const { context, page } = await openAt(PHONE, pathname);
