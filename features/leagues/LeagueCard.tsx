@@ -49,6 +49,8 @@ export function LeagueCard({ league }: { league: DirectoryLeague }) {
         <RatingBadge ratings={loaded.map((review) => review.rating)} />
       </IntroMedia>
       <VStack space={10} className="px-4">
+        {/* The logo fills the media area and is cut to fit, so the name inside it may not show. */}
+        <Text className="text-xl font-bold">{league.name}</Text>
         {description ? <Text>{description}</Text> : null}
         {reviews.isError && reviews.data === undefined ? (
           <LoadFailed onRetry={() => reviews.refetch()} />

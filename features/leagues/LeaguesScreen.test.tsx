@@ -73,6 +73,9 @@ describe('Leagues tab', () => {
 
     const iron = card(1);
     expect(await iron.findByText('4.5 ⭐ (2)')).toBeTruthy();
+    // The name in text, since the logo is cut to fit the media area.
+    expect(iron.getByText('Iron Circuit League')).toBeTruthy();
+    expect(card(outsideLeagueId).getByText('Outside League')).toBeTruthy();
     expect(iron.getByText('Sony PlayStation, XBox')).toBeTruthy();
     expect(iron.getByText('Reviews')).toBeTruthy();
     const reviews = iron.getAllByTestId(/^review-/);

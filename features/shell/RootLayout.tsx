@@ -9,7 +9,7 @@ import { useEffect, useState } from 'react';
 import { AuthProvider } from '@/features/auth/AuthProvider';
 import i18n from '@/i18n';
 import { getLanguageWithoutDefaults, setLanguage } from '@/i18n/language';
-import { KitProvider, navigationTheme } from '@/kit';
+import { centredColumn, KitProvider, navigationTheme } from '@/kit';
 import { startCrashReporter, withCrashReporting } from '@/platform/crash-reporter';
 import { GestureRoot } from '@/platform/gesture-root';
 import { hideSplash, holdSplash } from '@/platform/splash';
@@ -24,6 +24,8 @@ if (!settingsProblem) {
   startCrashReporter(getSettings().sentryDsn);
   holdSplash();
 }
+
+const STACKED_SCREEN = centredColumn();
 
 const FONTS = { SpaceMono: require('@/assets/fonts/SpaceMono-Regular.ttf') };
 
@@ -71,9 +73,10 @@ function App() {
       <AuthProvider>
         <KitProvider mode="dark">
           <ThemeProvider value={navigationTheme}>
-            <Stack>
-              <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-              <Stack.Screen name="(auth)" options={{ headerShown: false }} />
+            {/* Every screen pushed over the tabs is drawn in the centred column; the tab group sets its own. */}
+            <Stack screenOptions={{ contentStyle: STACKED_SCREEN }}>
+              <Stack.Screen name="(tabs)" options={{ headerShown: false, contentStyle: undefined }} />
+              <Stack.Screen name="(auth)" options={{ headerShown: false, contentStyle: undefined }} />
               <Stack.Screen name="+not-found" />
             </Stack>
             <StatusBar style="light" />

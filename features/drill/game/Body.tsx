@@ -7,7 +7,7 @@ import { GestureDetector } from 'react-native-gesture-handler';
 import { useAuth } from '@/features/auth/AuthProvider';
 import { ClipView } from '@/platform/video-player';
 import { HeaderBackArrow } from '@/kit/HeaderBackArrow';
-import { kitColors } from '@/kit';
+import { kitColors, useColumnWidth } from '@/kit';
 
 import type { DrillRules } from '@/features/drill/rules';
 import { STICK_PATHS, type Direction, type Transition } from '@/features/drill/technique';
@@ -53,9 +53,9 @@ export function Body({
   onReshuffle,
 }: BodyProps) {
   const { session: authSession } = useAuth();
-  const { width: windowWidth, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
   // The game's column: the window's width on a phone.
-  const width = Math.min(windowWidth, MAX_GAME_WIDTH);
+  const width = useColumnWidth(MAX_GAME_WIDTH);
   const timeLimit = rules.timeLimitMs;
   const [view, setView] = useState<GameView>(START_VIEW);
   const [hintDirection, setHintDirection] = useState<Direction>('left');

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Dimensions, Image } from 'react-native';
 
-import { Box, ButtonWithHaptics, HStack, kitColors, Text, VStack } from '@/kit';
+import { Box, ButtonWithHaptics, columnWidthIn, HStack, kitColors, Text, VStack } from '@/kit';
 
 import { splitName } from './fightText';
 
@@ -20,8 +20,8 @@ export type FighterCardProps = {
 
 /** One side of a fight card: the avatar and the name, mirrored on the right-hand side. */
 export function FighterCard({ name, avatar, record, isWinner, align, onPress }: FighterCardProps) {
-  // Measured once: the card does not follow later window changes.
-  const [columnWidth] = useState(() => Dimensions.get('window').width / 4);
+  // A quarter of the screen's column, measured once: the card does not follow later window changes.
+  const [columnWidth] = useState(() => columnWidthIn(Dimensions.get('window').width) / 4);
   const [firstWord, rest] = splitName(name);
   const textAlign = align;
 
