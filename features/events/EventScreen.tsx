@@ -130,6 +130,8 @@ export default function EventScreen() {
       setEditingEvent(false);
     } catch (error) {
       logger.error('Error in handleSave:', error);
+      // The edit sheet shows the failure and keeps the form.
+      throw error;
     }
   };
 
@@ -145,7 +147,8 @@ export default function EventScreen() {
       else router.replace(leagueLink({ id: event.league_id, name: event.leagues?.name ?? '', icon: null }));
     } catch (error) {
       logger.error('Error in handleDelete:', error);
-      showAlert(t('common.error'), 'Failed to delete event. Please try again.');
+      // The confirmation shows the failure and stays open.
+      throw error;
     }
   };
 
@@ -201,6 +204,7 @@ export default function EventScreen() {
       setEditedFight(null);
     } catch (error) {
       logger.error('Error in handleFightSave:', error);
+      throw error;
     }
   };
 
@@ -215,6 +219,7 @@ export default function EventScreen() {
       setEditedFight(null);
     } catch (error) {
       logger.error('Error in handleFightDelete:', error);
+      throw error;
     }
   };
 
