@@ -26,6 +26,7 @@ import { FightAddModal } from '@/features/league-admin/FightAddWizard';
 import { FightEditModal } from '@/features/league-admin/FightEditDialog';
 import type { FightFormData } from '@/features/league-admin/fightForm';
 import { FightReorderModal } from '@/features/league-admin/FightReorderDialog';
+import { failureText } from '@/features/league-common/failureText';
 import { DynamicAspectImage } from '@/features/league-common/fightCard/DynamicAspectImage';
 import { LeagueFight } from '@/features/league-common/fightCard/LeagueFight';
 import { useLeagueAdmin } from '@/features/league-common/useLeagueAdmin';
@@ -186,7 +187,9 @@ export default function EventScreen() {
       });
     } catch (error) {
       console.log('Error adding fight:', error);
-      showAlert(t('common.error'), 'Failed to add fight. Please try again.');
+      // Fighters not entered in the fight's class are the backend's refusal the wizard cannot rule out.
+      const cause = 'errors.fightersNotInClass';
+      showAlert(t('common.error'), failureText(t, error, { refused: cause, notAllowedValue: cause }));
       return false;
     }
     void readFightsAgain();

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView } from 'react-native';
 
@@ -41,13 +41,19 @@ export function FightAddModal({ visible, onClose, onSave, leagueId, fights }: Fi
   const [step, setStep] = useState<1 | 2>(1);
   const [form, setForm] = useState<FightFormData>(defaultFightForm);
   const [weightClasses, setWeightClasses] = useState<LeagueWeightClassChoice[]>([]);
-  const [candidates, setCandidates] = useState<FightCandidate[]>([]);
+  // Candidates belong to the class they were read for: another class offers none until its own read answers.
+  const [candidates, setCandidates] = useState<{ classId: number | ''; list: FightCandidate[]; failed: boolean }>({
+    classId: '',
+    list: [],
+    failed: false,
+  });
   const [previous, setPrevious] = useState<{ pair: string | null; fights: PreviousFight[] }>({
     pair: null,
     fights: [],
   });
   const [created, setCreated] = useState(false);
   const [adding, setAdding] = useState(false);
+  const addRunning = useRef(false);
   const weightClassId = form.leagues_weight_class_id;
   const { fighter1_id: fighter1, fighter2_id: fighter2 } = form;
 
@@ -59,9 +65,15 @@ export function FightAddModal({ visible, onClose, onSave, leagueId, fights }: Fi
   useEffect(() => {
     if (weightClassId === '' || league === null) return;
     let current = true;
-    readFightCandidates(league, weightClassId).then((found) => {
-      if (current) setCandidates(found);
-    }, ignorePress);
+    readFightCandidates(league, weightClassId).then(
+      (found) => {
+        if (current) setCandidates({ classId: weightClassId, list: found, failed: false });
+      },
+      (error) => {
+        console.log('Error fetching fighters:', error);
+        if (current) setCandidates({ classId: weightClassId, list: [], failed: true });
+      },
+    );
     return () => {
       current = false;
     };
@@ -69,7 +81,8 @@ export function FightAddModal({ visible, onClose, onSave, leagueId, fights }: Fi
 
   // Fighters on the event's card are not offered; one whose fight was deleted is offered again.
   const taken = onCard(fights);
-  const offered = candidates.filter((candidate) => !taken.has(candidate.id));
+  const ofClass = candidates.classId === weightClassId;
+  const offered = ofClass ? candidates.list.filter((candidate) => !taken.has(candidate.id)) : [];
 
   const pair = fighter1 !== null && fighter2 !== null && league !== null ? `${league}:${fighter1}:${fighter2}` : null;
   useEffect(() => {
@@ -95,9 +108,13 @@ export function FightAddModal({ visible, onClose, onSave, leagueId, fights }: Fi
     );
 
   const add = async () => {
+    if (addRunning.current) return;
+    addRunning.current = true;
     setAdding(true);
-    const stored = await onSave(form);
-    setAdding(false);
+    const stored = await onSave(form).finally(() => {
+      addRunning.current = false;
+      setAdding(false);
+    });
     if (!stored) return;
     setCreated(true);
     setStep(1);
@@ -237,6 +254,9 @@ export function FightAddModal({ visible, onClose, onSave, leagueId, fights }: Fi
       ) : (
         <>
           <VStack space={12} className="flex-1 p-4">
+            {ofClass && candidates.failed ? (
+              <Text className="text-red-400">{t('common.loadFailed')}</Text>
+            ) : null}
             <HStack space={12} className="flex-1">
               {column(1)}
               {column(2)}

@@ -13,6 +13,7 @@ import {
   type MemberFighter,
 } from '@/data/leagueFighters';
 import { readMemberContact, saveMemberContact } from '@/data/members';
+import { failureText } from '@/features/league-common/failureText';
 import { kitColors } from '@/kit';
 import { parseRouteId } from '@/lib/routes';
 import { showAlert } from '@/platform/alert';
@@ -37,7 +38,6 @@ type MemberManagementDialogProps = { visible: boolean; onClose: () => void; user
 
 type Entry = MemberFighter['weightClasses'][number];
 
-const messageOf = (error: unknown) => (error instanceof Error && error.message) || '';
 
 /** A league admin's sheet for one member: balance, contact info, league fighters and their weight-class entries. */
 export function MemberManagementDialog({ visible, onClose, user }: MemberManagementDialogProps) {
@@ -84,9 +84,9 @@ export function MemberManagementDialog({ visible, onClose, user }: MemberManagem
   const readContactInfo = useCallback(() => {
     if (memberId === null) return;
     readMemberContact(memberId)
-      .then(setContact, (error) => setContactError(messageOf(error)))
+      .then(setContact, (error) => setContactError(failureText(t, error)))
       .finally(() => setContactBusy(false));
-  }, [memberId]);
+  }, [memberId, t]);
 
   const shownFor = visible ? user.id : null;
   const [readsStartedFor, setReadsStartedFor] = useState<string | null>(null);
@@ -113,7 +113,7 @@ export function MemberManagementDialog({ visible, onClose, user }: MemberManagem
     try {
       await saveMemberContact(memberId, contact);
     } catch (error) {
-      setContactError(messageOf(error));
+      setContactError(failureText(t, error));
     } finally {
       setContactBusy(false);
     }
@@ -127,7 +127,7 @@ export function MemberManagementDialog({ visible, onClose, user }: MemberManagem
       await setEntryActive(entry.id, activate);
       await fetchFighters();
     } catch (error) {
-      showAlert(t('common.error'), messageOf(error) || t(activate ? 'user.activateError' : 'user.deactivateError'));
+      showAlert(t('common.error'), failureText(t, error));
     } finally {
       mark(null);
     }
@@ -153,7 +153,7 @@ export function MemberManagementDialog({ visible, onClose, user }: MemberManagem
       } catch (error) {
         showAlert(
           t('common.error'),
-          messageOf(error) || t('user.deleteWeightClassError', 'Failed to delete weight class'),
+          failureText(t, error),
         );
       } finally {
         setDeletingEntry(null);
@@ -173,7 +173,7 @@ export function MemberManagementDialog({ visible, onClose, user }: MemberManagem
         showAlert(t('common.success'), t('user.fighterDeleted'));
         await fetchFighters();
       } catch (error) {
-        showAlert(t('common.error'), messageOf(error) || t('user.deleteError'));
+        showAlert(t('common.error'), failureText(t, error));
       } finally {
         setDeletingFighter(null);
       }
