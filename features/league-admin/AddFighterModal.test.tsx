@@ -124,7 +124,7 @@ describe('AddFighterModal', () => {
     expect(screen.getByTestId('request-selector')).toHaveTextContent('Applicant Ann\nInfo: Lightweight grinder', {
       exact: false,
     });
-    fireEvent.changeText(screen.getByPlaceholderText('Enter placement number'), '2nd');
+    fireEvent.changeText(screen.getByPlaceholderText('Enter placement number'), '2');
     fireEvent.changeText(screen.getByPlaceholderText('Enter contact info (URL, email, etc.)'), 'https://t.me/ann');
     fireEvent.changeText(screen.getByTestId('add-fighter-balance'), '12,5');
     fireEvent.changeText(screen.getByTestId('add-fighter-wins'), '3');

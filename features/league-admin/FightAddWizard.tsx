@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView } from 'react-native';
 
@@ -19,6 +19,7 @@ import { cx } from '@/kit/classNames';
 import { parseRouteId } from '@/lib/routes';
 
 import { defaultFightForm, type FightFormData } from './fightForm';
+import { useDialogWrite } from './useDialogWrite';
 
 type FightAddModalProps = {
   visible: boolean;
@@ -52,8 +53,7 @@ export function FightAddModal({ visible, onClose, onSave, leagueId, fights }: Fi
     fights: [],
   });
   const [created, setCreated] = useState(false);
-  const [adding, setAdding] = useState(false);
-  const addRunning = useRef(false);
+  const { busy: adding, run } = useDialogWrite();
   const weightClassId = form.leagues_weight_class_id;
   const { fighter1_id: fighter1, fighter2_id: fighter2 } = form;
 
@@ -108,12 +108,10 @@ export function FightAddModal({ visible, onClose, onSave, leagueId, fights }: Fi
     );
 
   const add = async () => {
-    if (addRunning.current) return;
-    addRunning.current = true;
-    setAdding(true);
-    const stored = await onSave(form).finally(() => {
-      addRunning.current = false;
-      setAdding(false);
+    let stored = false;
+    // A second tap while the first add runs is ignored; the event screen reports a failed add itself.
+    await run(async () => {
+      stored = await onSave(form);
     });
     if (!stored) return;
     setCreated(true);
@@ -254,9 +252,7 @@ export function FightAddModal({ visible, onClose, onSave, leagueId, fights }: Fi
       ) : (
         <>
           <VStack space={12} className="flex-1 p-4">
-            {ofClass && candidates.failed ? (
-              <Text className="text-red-400">{t('common.loadFailed')}</Text>
-            ) : null}
+            {ofClass && candidates.failed ? <Text className="text-red-400">{t('common.loadFailed')}</Text> : null}
             <HStack space={12} className="flex-1">
               {column(1)}
               {column(2)}

@@ -38,7 +38,6 @@ type MemberManagementDialogProps = { visible: boolean; onClose: () => void; user
 
 type Entry = MemberFighter['weightClasses'][number];
 
-
 /** A league admin's sheet for one member: balance, contact info, league fighters and their weight-class entries. */
 export function MemberManagementDialog({ visible, onClose, user }: MemberManagementDialogProps) {
   const { t } = useTranslation();
@@ -151,10 +150,7 @@ export function MemberManagementDialog({ visible, onClose, user }: MemberManagem
         showAlert(t('common.success'), t('user.weightClassDeleted', 'Weight class deleted successfully'));
         await fetchFighters();
       } catch (error) {
-        showAlert(
-          t('common.error'),
-          failureText(t, error),
-        );
+        showAlert(t('common.error'), failureText(t, error, { linked: 'user.cannotDeleteWeightClassWithFights' }));
       } finally {
         setDeletingEntry(null);
       }
@@ -173,7 +169,7 @@ export function MemberManagementDialog({ visible, onClose, user }: MemberManagem
         showAlert(t('common.success'), t('user.fighterDeleted'));
         await fetchFighters();
       } catch (error) {
-        showAlert(t('common.error'), failureText(t, error));
+        showAlert(t('common.error'), failureText(t, error, { linked: 'fighter.cannotDeleteFighterWithFights' }));
       } finally {
         setDeletingFighter(null);
       }

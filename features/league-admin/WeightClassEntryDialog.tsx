@@ -23,7 +23,6 @@ type WeightClassEntryDialogProps = {
   existingWeightClasses: number[];
 };
 
-
 /** Enters a league fighter in one more weight class of its league, with a placement. */
 export function WeightClassEntryDialog({
   visible,

@@ -251,7 +251,7 @@ describe('member management dialog', () => {
     ]);
     fireEvent.press(within(block).getByText('Delete Fighter'));
     await press(spy, 'Delete');
-    expect(lastAlert(spy)).toEqual(['Error', 'Cannot delete a fighter that has fights']);
+    expect(lastAlert(spy)).toEqual(['Error', 'You cannot delete a fighter if there are fights.']);
     expect(within(block).getByText('Delete Fighter')).toBeEnabled();
     const still = await service.from('leagues_profiles_fighters').select('id').eq('id', f.idle);
     expect(still.data).toHaveLength(1);

@@ -14,10 +14,7 @@ export function useDialogWrite() {
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
 
-  const run = async (
-    write: () => unknown,
-    specific: Partial<Record<FailureKind, string>> = {},
-  ): Promise<boolean> => {
+  const run = async (write: () => unknown, specific: Partial<Record<FailureKind, string>> = {}): Promise<boolean> => {
     if (running.current) return false;
     running.current = true;
     setBusy(true);
