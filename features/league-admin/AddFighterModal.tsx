@@ -161,7 +161,8 @@ export function AddFighterModal({
           try {
             await cancelJoinRequest(league, request.profile_id);
             // Only the list now shown loses the row: the next read shows the requests as they are, a new one of
-            // the same user included.
+            // the same user included. A read still running was asked before the cancel and would bring it back.
+            await queryClient.cancelQueries({ queryKey: requestsKey });
             queryClient.setQueryData<PendingRequest[]>(requestsKey, (held) =>
               held?.filter((row) => row.profile_id !== request.profile_id),
             );
@@ -349,7 +350,11 @@ export function AddFighterModal({
               >
                 <Text>{requestLines(item, true)}</Text>
               </Pressable>
-              <Pressable accessibilityLabel="cancel request" onPress={() => confirmCancel(item)}>
+              <Pressable
+                accessibilityLabel="cancel request"
+                testID={`cancel-request-${item.profile_id}`}
+                onPress={() => confirmCancel(item)}
+              >
                 <MaterialIcons name="delete" size={22} color={kitColors.wrong} />
               </Pressable>
             </HStack>
