@@ -12,7 +12,7 @@ import {
   readWeightClassOptions,
   type WeightClassOption,
 } from '@/data/leagues';
-import { queryClient, useBackendQuery } from '@/data/query';
+import { useBackendQuery } from '@/data/query';
 import { failureText } from '@/features/league-common/failureText';
 import { PlatformIcon } from '@/features/league-common/PlatformIcon';
 import { FighterGrid } from '@/features/roster/FighterGrid';
@@ -76,6 +76,7 @@ export function AddFighterModal({
   const [contact, setContact] = useState('');
   const [balance, setBalance] = useState('');
   const [record, setRecord] = useState(EMPTY_RECORD);
+  const [canceled, setCanceled] = useState<{ readAt: number; ids: string[] }>({ readAt: 0, ids: [] });
   const [picker, setPicker] = useState<'requests' | 'fighters' | null>(null);
   // The add has its own flag: a request read started by reopening must not let a running add be sent again.
   const [adding, setAdding] = useState(false);
@@ -86,8 +87,7 @@ export function AddFighterModal({
     if (visible) setOpening((count) => count + 1);
   }
   const league = Number(leagueId);
-  const requestsKey = ['add-fighter-requests', leagueId, opening];
-  const requests = useBackendQuery(requestsKey, () => readPendingRequests(league), {
+  const requests = useBackendQuery(['add-fighter-requests', leagueId, opening], () => readPendingRequests(league), {
     enabled: visible && newMember,
     fresh: true,
   });
@@ -95,7 +95,11 @@ export function AddFighterModal({
     enabled: visible,
     fresh: true,
   });
-  const pending = requests.data ?? [];
+  // A cancelled request leaves only the list it was cancelled from: the next read shows the requests as they are,
+  // a new one of the same user included.
+  const pending = (requests.data ?? []).filter(
+    (request) => canceled.readAt !== requests.dataUpdatedAt || !canceled.ids.includes(request.profile_id),
+  );
   const classOptions = options.data ?? [];
   const busy = adding || requests.isFetching;
 
@@ -160,12 +164,10 @@ export function AddFighterModal({
         onPress: async () => {
           try {
             await cancelJoinRequest(league, request.profile_id);
-            // Only the list now shown loses the row: the next read shows the requests as they are, a new one of
-            // the same user included. A read still running was asked before the cancel and would bring it back.
-            await queryClient.cancelQueries({ queryKey: requestsKey });
-            queryClient.setQueryData<PendingRequest[]>(requestsKey, (held) =>
-              held?.filter((row) => row.profile_id !== request.profile_id),
-            );
+            setCanceled((now) => ({
+              readAt: requests.dataUpdatedAt,
+              ids: now.readAt === requests.dataUpdatedAt ? [...now.ids, request.profile_id] : [request.profile_id],
+            }));
             if (chosenRequest?.profile_id === request.profile_id) setChosenRequest(null);
           } catch (error) {
             showAlert(t('addFighterModal.error'), failureText(t, error));

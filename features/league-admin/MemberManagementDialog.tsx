@@ -203,7 +203,7 @@ export function MemberManagementDialog({ visible, onClose, user }: MemberManagem
             onPress={() => toggleEntry(entry)}
           >
             <Text style={sheetStyles.text}>
-              {toggling ? t('common.loading', 'Loading...') : t(entry.active ? 'user.deactivate' : 'user.activate')}
+              {toggling ? t('common.loading') : t(entry.active ? 'user.deactivate' : 'user.activate')}
             </Text>
           </Pressable>
           <Pressable
@@ -266,7 +266,7 @@ export function MemberManagementDialog({ visible, onClose, user }: MemberManagem
             onPress={() => handleDeleteFighter(fighter)}
           >
             <Text style={[sheetStyles.text, { color: kitColors.wrong }]}>
-              {deletingFighter === fighter.id ? t('common.loading', 'Deleting...') : t('user.deleteFighter')}
+              {deletingFighter === fighter.id ? t('common.deleting') : t('user.deleteFighter')}
             </Text>
           </Pressable>
         </View>
@@ -312,15 +312,13 @@ export function MemberManagementDialog({ visible, onClose, user }: MemberManagem
             style={[sheetStyles.button, styles.contactSave, contactBusy && sheetStyles.dimmed]}
             onPress={handleSaveContactInfo}
           >
-            <Text style={sheetStyles.buttonText}>
-              {contactBusy ? t('common.loading', 'Saving...') : t('common.save')}
-            </Text>
+            <Text style={sheetStyles.buttonText}>{contactBusy ? t('common.saving') : t('common.save')}</Text>
           </Pressable>
         </View>
         <View style={{ gap: 12 }}>
           <Text style={[sheetStyles.text, styles.bold]}>{t('user.fighters')}</Text>
           {fightersLoading ? (
-            <Text style={sheetStyles.text}>{t('common.loading', 'Loading...')}</Text>
+            <Text style={sheetStyles.text}>{t('common.loading')}</Text>
           ) : fighters.length === 0 ? (
             <Text style={sheetStyles.text}>{t('user.noFighters')}</Text>
           ) : (

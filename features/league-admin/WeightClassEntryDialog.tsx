@@ -102,7 +102,7 @@ export function WeightClassEntryDialog({
       testID="weight-class-entry-dialog"
     >
       {busy ? (
-        <Text style={sheetStyles.text}>{t('common.loading', 'Loading...')}</Text>
+        <Text style={sheetStyles.text}>{t('common.loading')}</Text>
       ) : options.length === 0 ? (
         <Text style={sheetStyles.text}>{t('user.noAvailableWeightClasses')}</Text>
       ) : (
