@@ -40,6 +40,16 @@ describe('EventEditModal', () => {
     expect(onSave).toHaveBeenCalledWith({ ...stored, date_from: '2026-03-02', arena: 'The Forge' });
   });
 
+  it('refuses an end date before the start date with a message', () => {
+    const { onSave } = show(stored);
+    fireEvent.press(screen.getByTestId('event-date-to'));
+    const picker = screen.UNSAFE_getByType(DateTimePicker);
+    act(() => picker.props.onValueChange({ type: 'set', nativeEvent: {} }, new Date(2026, 1, 28, 12)));
+    fireEvent.press(screen.getByText('Save Changes'));
+    expect(screen.getByText('The end date cannot be before the start date.')).toBeTruthy();
+    expect(onSave).not.toHaveBeenCalled();
+  });
+
   it('a cancelled pick changes nothing', () => {
     const { onSave } = show(stored);
     fireEvent.press(screen.getByTestId('event-date-to'));

@@ -6,11 +6,6 @@ export function leadingInteger(text: string): number | null {
   return match ? Number.parseInt(match[1], 10) : null;
 }
 
-/** A count field's value: 0 when the text gives no number. */
-export function countOf(text: string): number {
-  return leadingInteger(text) ?? 0;
-}
-
 /**
  * An amount of league money: the whole text must be a decimal number, with a point or a comma as the decimal
  * mark ("1,5" is 1.5); anything else ("12abc", "1,5,0") is null rather than a guess at a number.
