@@ -25,7 +25,8 @@ export async function pickImage(): Promise<PickedImage> {
   }
   const asset = result.canceled ? undefined : result.assets[0];
   if (!asset) return { kind: 'canceled' };
-  const isImage = asset.type ? asset.type === 'image' : !asset.mimeType || asset.mimeType.startsWith('image/');
-  if (!isImage) return { kind: 'notImage' };
+  // A live photo is a picture too; a video or a file of another type is none.
+  const video = asset.type === 'video' || asset.type === 'pairedVideo';
+  if (video || (asset.mimeType && !asset.mimeType.startsWith('image/'))) return { kind: 'notImage' };
   return { kind: 'picked', fileName: asset.fileName ?? null, base64: asset.base64 ?? null };
 }
