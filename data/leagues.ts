@@ -180,6 +180,16 @@ export async function sendJoinRequest(leagueId: number, userId: string, info: st
   );
 }
 
+/** The game's weight classes the league has opened, with their platforms. */
+export async function readOpenedWeightClasses(
+  leagueId: number,
+): Promise<{ weight_class_id: number; platform: string }[]> {
+  return rows(
+    'fetching league weight classes',
+    supabase.from('leagues_weight_classes').select('weight_class_id,platform').eq('league_id', leagueId),
+  );
+}
+
 export async function readWeightClasses(): Promise<WeightClass[]> {
   return rows(
     'fetching weight classes',

@@ -1,6 +1,8 @@
 // Every backend answer passes through here: a failure becomes a thrown DataError naming the step, so callers
 // (and the query cache) tell a failed read apart from an empty one.
 
+import { NO_ROWS_CHANGED } from '@/lib/errors';
+
 type BackendFailure = { code?: string; message: string; details?: string | null; hint?: string | null };
 type Answer<T> = { data: T | null; error: BackendFailure | null };
 // The data of an answer when it succeeded: the client types success and failure as two members of a union.
@@ -24,7 +26,7 @@ export class DataError extends Error {
 }
 
 /** A write that had to change rows changed none: the row is gone or the backend's rules refused it. */
-export const NO_ROWS_CHANGED = 'NO_ROWS_CHANGED';
+export { NO_ROWS_CHANGED };
 
 /** The code a read that must find its row fails with when there is none (also the backend's own for `.single()`). */
 export const NOT_FOUND = 'PGRST116';

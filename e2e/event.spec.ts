@@ -66,7 +66,7 @@ async function recordResult(page: Page, card: number, round: string) {
   await page.getByText('Edit Fight', { exact: true }).waitFor();
   await page.getByTestId('fight-date').fill('2026-03-01');
   await page.getByPlaceholder('Enter round').fill(round);
-  await page.getByRole('radio', { name: 'Ko', exact: true }).click();
+  await page.getByRole('radio', { name: 'KO', exact: true }).click();
   await page.getByTestId('winner-1').click();
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await page.getByText('Edit Fight', { exact: true }).waitFor({ state: 'hidden' });

@@ -462,14 +462,7 @@ const ONLY_RU: Record<string, string> = {
 };
 
 // Looked up with a default text of their own; holding them would hide those defaults.
-const MUST_STAY_ABSENT = [
-  'common.loading',
-  'event.error',
-  'user.deleteWeightClassError',
-  'user.weightClassDeleted',
-  'validation.invalidNumber',
-  'validation.required',
-];
+const MUST_STAY_ABSENT = ['event.error', 'user.deleteWeightClassError', 'user.weightClassDeleted'];
 
 const NAMESPACES = [
   'settings',
@@ -489,6 +482,8 @@ const NAMESPACES = [
   'tabs',
   'addFighterModal',
   'user',
+  'errors',
+  'validation',
 ];
 
 const PLACEHOLDER_NAMES = ['size', 'version', 'name', 'number', 'count', 'weightClass'];

@@ -20,8 +20,8 @@ describe('translator', () => {
     ['ru', 'tabs.practice', undefined, 'Практика'],
     // One-sided key: Russian falls back to English.
     ['ru', 'league.rulesPlaceholder', undefined, en.league.rulesPlaceholder],
-    ['en', 'common.loading', 'Saving...', 'Saving...'],
-    ['ru', 'common.loading', 'Saving...', 'Saving...'],
+    ['en', 'event.error', 'Failed to publish event.', 'Failed to publish event.'],
+    ['ru', 'event.error', 'Failed to publish event.', 'Failed to publish event.'],
     ['en', 'common.nothingHere', undefined, 'common.nothingHere'],
     // A language without a dictionary shows English.
     ['de', 'tabs.practice', undefined, 'Practice'],

@@ -28,6 +28,7 @@ import { FightEditModal } from '@/features/league-admin/FightEditDialog';
 import type { FightFormData } from '@/features/league-admin/fightForm';
 import { inOrderOf } from '@/features/league-admin/fightPositions';
 import { FightReorderModal } from '@/features/league-admin/FightReorderDialog';
+import { failureText } from '@/features/league-common/failureText';
 import { DynamicAspectImage } from '@/features/league-common/fightCard/DynamicAspectImage';
 import { LeagueFight } from '@/features/league-common/fightCard/LeagueFight';
 import { useLeagueAdmin } from '@/features/league-common/useLeagueAdmin';
@@ -132,6 +133,8 @@ export default function EventScreen() {
       setEditingEvent(false);
     } catch (error) {
       logger.error('Error in handleSave:', error);
+      // The edit sheet shows the failure and keeps the form.
+      throw error;
     }
   };
 
@@ -147,7 +150,8 @@ export default function EventScreen() {
       else router.replace(leagueLink({ id: event.league_id, name: event.leagues?.name ?? '', icon: null }));
     } catch (error) {
       logger.error('Error in handleDelete:', error);
-      showAlert(t('common.error'), 'Failed to delete event. Please try again.');
+      // The confirmation shows the failure and stays open.
+      throw error;
     }
   };
 
@@ -185,7 +189,9 @@ export default function EventScreen() {
       });
     } catch (error) {
       console.log('Error adding fight:', error);
-      showAlert(t('common.error'), 'Failed to add fight. Please try again.');
+      // Fighters not entered in the fight's class are the backend's refusal the wizard cannot rule out.
+      const cause = 'errors.fightersNotInClass';
+      showAlert(t('common.error'), failureText(t, error, { refused: cause, notAllowedValue: cause }));
       return false;
     }
     void readFightsAgain();
@@ -203,6 +209,7 @@ export default function EventScreen() {
       setEditedFight(null);
     } catch (error) {
       logger.error('Error in handleFightSave:', error);
+      throw error;
     }
   };
 
@@ -217,6 +224,7 @@ export default function EventScreen() {
       setEditedFight(null);
     } catch (error) {
       logger.error('Error in handleFightDelete:', error);
+      throw error;
     }
   };
 

@@ -13,14 +13,14 @@ import {
   type WeightClassOption,
 } from '@/data/leagues';
 import { useBackendQuery } from '@/data/query';
+import { failureText } from '@/features/league-common/failureText';
 import { PlatformIcon } from '@/features/league-common/PlatformIcon';
 import { FighterGrid } from '@/features/roster/FighterGrid';
 import { Box, HStack, kitColors, Text, VStack } from '@/kit';
 import { BottomSheet } from '@/kit/BottomSheet';
-import { messageOf } from '@/lib/errors';
 import { showAlert } from '@/platform/alert';
 
-import { countOf, leadingInteger } from './formNumbers';
+import { amountOf, hasAtMostTwoDecimals, typedCount } from './formNumbers';
 
 type AddFighterModalProps = {
   visible: boolean;
@@ -34,12 +34,13 @@ type AddFighterModalProps = {
 // Digits with at most one point; a comma counts as the point.
 const BALANCE_TEXT = /^\d*\.?\d*$/;
 
-/** The next balance text: an accepted change, "0" for an emptied field, or the previous text for a refused one. */
+/** The next balance text: an accepted change (an emptied field included), or the previous text for a refused one. */
 export function nextBalanceText(previous: string, typed: string): string {
   const text = typed.replace(',', '.');
-  if (text === '') return '0';
   return BALANCE_TEXT.test(text) ? text : previous;
 }
+
+const EMPTY_RECORD = { wins: '0', losses: '0', draws: '0' };
 
 const fieldStyle = {
   borderWidth: 1,
@@ -73,9 +74,9 @@ export function AddFighterModal({
   const [chosenFighter, setChosenFighter] = useState<FighterAlter | null>(null);
   const [placement, setPlacement] = useState('');
   const [contact, setContact] = useState('');
-  const [balance, setBalance] = useState('0');
-  const [record, setRecord] = useState({ wins: 0, losses: 0, draws: 0 });
-  const [canceled, setCanceled] = useState<string[]>([]);
+  const [balance, setBalance] = useState('');
+  const [record, setRecord] = useState(EMPTY_RECORD);
+  const [canceled, setCanceled] = useState<{ readAt: number; ids: string[] }>({ readAt: 0, ids: [] });
   const [picker, setPicker] = useState<'requests' | 'fighters' | null>(null);
   // The add has its own flag: a request read started by reopening must not let a running add be sent again.
   const [adding, setAdding] = useState(false);
@@ -94,7 +95,11 @@ export function AddFighterModal({
     enabled: visible,
     fresh: true,
   });
-  const pending = (requests.data ?? []).filter((request) => !canceled.includes(request.profile_id));
+  // A cancelled request leaves only the list it was cancelled from: the next read shows the requests as they are,
+  // a new one of the same user included.
+  const pending = (requests.data ?? []).filter(
+    (request) => canceled.readAt !== requests.dataUpdatedAt || !canceled.ids.includes(request.profile_id),
+  );
   const classOptions = options.data ?? [];
   const busy = adding || requests.isFetching;
 
@@ -106,23 +111,32 @@ export function AddFighterModal({
 
   const handleAdd = async () => {
     if (addRunning.current) return;
-    const failed = () => showAlert(t('addFighterModal.error'), t('addFighterModal.errorMessage'));
-    if (!chosenFighter || !chosenClass || chosenFighter.rootFighterId === null) return failed();
+    const refuse = (key: string) => showAlert(t('addFighterModal.error'), t(key));
+    if (!chosenFighter || !chosenClass || chosenFighter.rootFighterId === null) {
+      return refuse('validation.chooseFighterAndClass');
+    }
     const profileId = existing_profile_id ?? chosenRequest?.profile_id;
-    if (!profileId || (newMember && placement === '')) return failed();
+    if (!profileId || (newMember && placement === '')) return refuse('validation.chooseRequestAndPlacement');
+    const counts = [placement, record.wins, record.losses, record.draws].map(typedCount);
+    if (counts.includes(undefined)) return refuse('validation.wholeNumbers');
+    const [typedPlacement, wins, losses, draws] = counts as (number | null)[];
+    // An empty field or a lone point is no amount: the member starts at 0.
+    const typedBalance = newMember ? (amountOf(balance) ?? 0) : null;
+    if (newMember && !hasAtMostTwoDecimals(balance)) return refuse('validation.amountDecimals');
     addRunning.current = true;
     setAdding(true);
     try {
-      const typedBalance = parseFloat(balance);
       await addLeagueFighter({
         leagueId: league,
         profileId,
         rootFighterId: chosenFighter.rootFighterId,
         leagueWeightClassId: chosenClass.id,
-        placement: leadingInteger(placement),
+        placement: typedPlacement,
         contactInfo: newMember ? contact : null,
-        balance: newMember ? (Number.isNaN(typedBalance) ? 0 : typedBalance) : null,
-        ...record,
+        balance: typedBalance,
+        wins: wins ?? 0,
+        losses: losses ?? 0,
+        draws: draws ?? 0,
       });
       showAlert(t('addFighterModal.success'), t('addFighterModal.successMessage'));
       setChosenRequest(null);
@@ -130,11 +144,11 @@ export function AddFighterModal({
       setChosenClass(null);
       setPlacement('');
       setContact('');
-      setBalance('0');
-      setRecord({ wins: 0, losses: 0, draws: 0 });
+      setBalance('');
+      setRecord(EMPTY_RECORD);
       onClose();
     } catch (error) {
-      showAlert(t('addFighterModal.error'), messageOf(error, t('addFighterModal.errorMessage')));
+      showAlert(t('addFighterModal.error'), failureText(t, error, { duplicate: 'errors.fighterAlreadyInLeague' }));
     } finally {
       addRunning.current = false;
       setAdding(false);
@@ -150,10 +164,13 @@ export function AddFighterModal({
         onPress: async () => {
           try {
             await cancelJoinRequest(league, request.profile_id);
-            setCanceled((ids) => [...ids, request.profile_id]);
+            setCanceled((now) => ({
+              readAt: requests.dataUpdatedAt,
+              ids: now.readAt === requests.dataUpdatedAt ? [...now.ids, request.profile_id] : [request.profile_id],
+            }));
             if (chosenRequest?.profile_id === request.profile_id) setChosenRequest(null);
           } catch (error) {
-            showAlert(t('addFighterModal.error'), messageOf(error, t('addFighterModal.errorMessage')));
+            showAlert(t('addFighterModal.error'), failureText(t, error));
           }
         },
       },
@@ -166,8 +183,8 @@ export function AddFighterModal({
       <TextInput
         testID={`add-fighter-${field}`}
         keyboardType="numeric"
-        value={String(record[field])}
-        onChangeText={(text) => setRecord((now) => ({ ...now, [field]: countOf(text) }))}
+        value={record[field]}
+        onChangeText={(text) => setRecord((now) => ({ ...now, [field]: text }))}
         placeholder={t(placeholder)}
         placeholderTextColor={kitColors.placeholder}
         style={fieldStyle}
@@ -335,7 +352,11 @@ export function AddFighterModal({
               >
                 <Text>{requestLines(item, true)}</Text>
               </Pressable>
-              <Pressable accessibilityLabel="cancel request" onPress={() => confirmCancel(item)}>
+              <Pressable
+                accessibilityLabel="cancel request"
+                testID={`cancel-request-${item.profile_id}`}
+                onPress={() => confirmCancel(item)}
+              >
                 <MaterialIcons name="delete" size={22} color={kitColors.wrong} />
               </Pressable>
             </HStack>

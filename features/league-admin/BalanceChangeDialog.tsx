@@ -10,7 +10,8 @@ import { parseRouteId } from '@/lib/routes';
 import { BottomSheet } from '@/kit/BottomSheet';
 
 import { sheetStyles } from './sheetStyles';
-import { amountOf } from './formNumbers';
+import { amountOf, hasAtMostTwoDecimals } from './formNumbers';
+import { useDialogWrite } from './useDialogWrite';
 
 type TransactionType = 'credit' | 'debit';
 type FieldErrors = { amount?: string; description?: string };
@@ -34,15 +35,15 @@ export function BalanceChangeDialog({
   const [amountText, setAmountText] = useState('');
   const [description, setDescription] = useState('');
   const [type, setType] = useState<TransactionType>('credit');
-  const [busy, setBusy] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>({});
-  const [saveError, setSaveError] = useState<string | null>(null);
+  const { busy, failure: saveError, setFailure: setSaveError, run } = useDialogWrite();
 
   const validate = (): boolean => {
     const found: FieldErrors = {};
-    if (amountText.trim() === '') found.amount = t('validation.required', 'This field is required');
-    else if (amountOf(amountText) === null) found.amount = t('validation.invalidNumber', 'Please enter a valid number');
-    if (description.trim() === '') found.description = t('validation.required', 'This field is required');
+    if (amountText.trim() === '') found.amount = t('validation.required');
+    else if (amountOf(amountText) === null) found.amount = t('validation.invalidNumber');
+    else if (!hasAtMostTwoDecimals(amountText)) found.amount = t('validation.amountDecimals');
+    if (description.trim() === '') found.description = t('validation.required');
     setErrors(found);
     return !found.amount && !found.description;
   };
@@ -55,12 +56,10 @@ export function BalanceChangeDialog({
   };
 
   const handleChangeBalance = async () => {
-    if (!validate()) return;
+    if (busy || !validate()) return;
     const memberId = parseRouteId(leaguesProfileId);
-    setBusy(true);
-    setSaveError(null);
-    try {
-      if (memberId === null) throw new Error('Error creating transaction');
+    const stored = await run(async () => {
+      if (memberId === null) throw new Error('Error creating transaction: no member');
       // The typed sign is dropped: the chosen type alone decides the direction.
       const magnitude = Math.abs(amountOf(amountText) ?? 0);
       await addTransaction({
@@ -69,17 +68,14 @@ export function BalanceChangeDialog({
         description,
         by: session?.user.id ?? null,
       });
-      onBalanceUpdated();
-      onClose();
-      setAmountText('');
-      setDescription('');
-      setErrors({});
-      setType('credit');
-    } catch (error) {
-      setSaveError((error instanceof Error && error.message) || 'Error creating transaction');
-    } finally {
-      setBusy(false);
-    }
+    });
+    if (!stored) return;
+    onBalanceUpdated();
+    onClose();
+    setAmountText('');
+    setDescription('');
+    setErrors({});
+    setType('credit');
   };
 
   const typeButton = (value: TransactionType, icon: 'add' | 'remove', label: string) => {
@@ -144,7 +140,11 @@ export function BalanceChangeDialog({
           />
           {errors.description ? <Text style={sheetStyles.errorText}>{errors.description}</Text> : null}
         </View>
-        {saveError ? <Text style={sheetStyles.errorText}>{saveError}</Text> : null}
+        {saveError ? (
+          <Text testID="form-failure" style={sheetStyles.errorText}>
+            {saveError}
+          </Text>
+        ) : null}
       </ScrollView>
       <View style={styles.footer}>
         <Pressable

@@ -3,9 +3,12 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, TouchableOpacity } from 'react-native';
 
 import type { EventFormData } from '@/data/events';
-import { CREATE_ORDER, EventFormFields } from '@/features/league-admin/EventFormFields';
+import { CREATE_ORDER, datesOutOfOrder, EventFormFields } from '@/features/league-admin/EventFormFields';
 import { Box, Text } from '@/kit';
 import { BottomSheet } from '@/kit/BottomSheet';
+
+import { FormFailure } from './FormFailure';
+import { useDialogWrite } from './useDialogWrite';
 
 const EMPTY_FORM: EventFormData = {
   title: '',
@@ -23,7 +26,8 @@ const EMPTY_FORM: EventFormData = {
 type EventCreateModalProps = {
   isVisible: boolean;
   onClose: () => void;
-  onSave: (record: EventFormData) => void;
+  /** Writes the event; a rejection is shown in the sheet, which keeps the form. */
+  onSave: (record: EventFormData) => unknown;
   leagueId: string;
 };
 
@@ -31,7 +35,14 @@ type EventCreateModalProps = {
 export function EventCreateModal({ isVisible, onClose, onSave, leagueId }: EventCreateModalProps) {
   const { t } = useTranslation();
   const [form, setForm] = useState(EMPTY_FORM);
+  const { busy, failure, setFailure, run } = useDialogWrite();
   const ready = form.title !== '' && form.date_from !== '' && form.date_to !== '' && form.image_url !== '';
+  const enabled = ready && !busy;
+
+  const create = () => {
+    if (datesOutOfOrder(form)) return setFailure(t('errors.endBeforeStart'));
+    void run(() => onSave({ ...form, league_id: leagueId }));
+  };
 
   return (
     <BottomSheet visible={isVisible} title={t('event.createTitle')} onClose={onClose}>
@@ -44,14 +55,16 @@ export function EventCreateModal({ isVisible, onClose, onSave, leagueId }: Event
           datePlaceholder={t('event.dateFormat')}
         />
       </ScrollView>
+      <FormFailure text={failure} />
       <Box className="border-t border-neutral-800 p-4">
         <TouchableOpacity
-          disabled={!ready}
-          onPress={() => onSave({ ...form, league_id: leagueId })}
-          style={{ opacity: ready ? 1 : 0.5 }}
+          disabled={!enabled}
+          accessibilityState={{ disabled: !enabled }}
+          onPress={create}
+          style={{ opacity: enabled ? 1 : 0.5 }}
           className="items-center rounded-lg bg-blue-600 py-3"
         >
-          <Text className="font-semibold">{t('event.createEvent')}</Text>
+          <Text className="font-semibold">{busy ? t('common.saving') : t('event.createEvent')}</Text>
         </TouchableOpacity>
       </Box>
     </BottomSheet>

@@ -34,10 +34,20 @@ describe('EventEditModal', () => {
     const picker = screen.UNSAFE_getByType(DateTimePicker);
     const opened: Date = picker.props.value;
     expect([opened.getFullYear(), opened.getMonth(), opened.getDate(), opened.getHours()]).toEqual([2026, 2, 1, 0]);
-    act(() => picker.props.onValueChange({ type: 'set', nativeEvent: {} }, new Date(2026, 2, 5, 0, 15)));
+    act(() => picker.props.onValueChange({ type: 'set', nativeEvent: {} }, new Date(2026, 2, 2, 0, 15)));
     fireEvent.changeText(screen.getByTestId('event-arena'), 'The Forge');
     fireEvent.press(screen.getByText('Save Changes'));
-    expect(onSave).toHaveBeenCalledWith({ ...stored, date_from: '2026-03-05', arena: 'The Forge' });
+    expect(onSave).toHaveBeenCalledWith({ ...stored, date_from: '2026-03-02', arena: 'The Forge' });
+  });
+
+  it('refuses an end date before the start date with a message', () => {
+    const { onSave } = show(stored);
+    fireEvent.press(screen.getByTestId('event-date-to'));
+    const picker = screen.UNSAFE_getByType(DateTimePicker);
+    act(() => picker.props.onValueChange({ type: 'set', nativeEvent: {} }, new Date(2026, 1, 28, 12)));
+    fireEvent.press(screen.getByText('Save Changes'));
+    expect(screen.getByText('The end date cannot be before the start date.')).toBeTruthy();
+    expect(onSave).not.toHaveBeenCalled();
   });
 
   it('a cancelled pick changes nothing', () => {

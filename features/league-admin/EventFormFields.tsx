@@ -47,6 +47,11 @@ const fieldStyle = {
   color: kitColors.text,
 } as const;
 
+/** Both dates set and the end before the start ("YYYY-MM-DD" texts compare as the days they name). */
+export function datesOutOfOrder(form: Pick<EventFormData, 'date_from' | 'date_to'>): boolean {
+  return form.date_from !== '' && form.date_to !== '' && form.date_to < form.date_from;
+}
+
 type EventFormFieldsProps = {
   form: EventFormData;
   setForm: Dispatch<SetStateAction<EventFormData>>;

@@ -19,6 +19,7 @@ import { cx } from '@/kit/classNames';
 import { parseRouteId } from '@/lib/routes';
 
 import { defaultFightForm, type FightFormData } from './fightForm';
+import { useDialogWrite } from './useDialogWrite';
 
 type FightAddModalProps = {
   visible: boolean;
@@ -41,13 +42,18 @@ export function FightAddModal({ visible, onClose, onSave, leagueId, fights }: Fi
   const [step, setStep] = useState<1 | 2>(1);
   const [form, setForm] = useState<FightFormData>(defaultFightForm);
   const [weightClasses, setWeightClasses] = useState<LeagueWeightClassChoice[]>([]);
-  const [candidates, setCandidates] = useState<FightCandidate[]>([]);
+  // Candidates belong to the class they were read for: another class offers none until its own read answers.
+  const [candidates, setCandidates] = useState<{ classId: number | ''; list: FightCandidate[]; failed: boolean }>({
+    classId: '',
+    list: [],
+    failed: false,
+  });
   const [previous, setPrevious] = useState<{ pair: string | null; fights: PreviousFight[] }>({
     pair: null,
     fights: [],
   });
   const [created, setCreated] = useState(false);
-  const [adding, setAdding] = useState(false);
+  const { busy: adding, run } = useDialogWrite();
   const weightClassId = form.leagues_weight_class_id;
   const { fighter1_id: fighter1, fighter2_id: fighter2 } = form;
 
@@ -59,9 +65,15 @@ export function FightAddModal({ visible, onClose, onSave, leagueId, fights }: Fi
   useEffect(() => {
     if (weightClassId === '' || league === null) return;
     let current = true;
-    readFightCandidates(league, weightClassId).then((found) => {
-      if (current) setCandidates(found);
-    }, ignorePress);
+    readFightCandidates(league, weightClassId).then(
+      (found) => {
+        if (current) setCandidates({ classId: weightClassId, list: found, failed: false });
+      },
+      (error) => {
+        console.log('Error fetching fighters:', error);
+        if (current) setCandidates({ classId: weightClassId, list: [], failed: true });
+      },
+    );
     return () => {
       current = false;
     };
@@ -69,7 +81,8 @@ export function FightAddModal({ visible, onClose, onSave, leagueId, fights }: Fi
 
   // Fighters on the event's card are not offered; one whose fight was deleted is offered again.
   const taken = onCard(fights);
-  const offered = candidates.filter((candidate) => !taken.has(candidate.id));
+  const ofClass = candidates.classId === weightClassId;
+  const offered = ofClass ? candidates.list.filter((candidate) => !taken.has(candidate.id)) : [];
 
   const pair = fighter1 !== null && fighter2 !== null && league !== null ? `${league}:${fighter1}:${fighter2}` : null;
   useEffect(() => {
@@ -95,9 +108,11 @@ export function FightAddModal({ visible, onClose, onSave, leagueId, fights }: Fi
     );
 
   const add = async () => {
-    setAdding(true);
-    const stored = await onSave(form);
-    setAdding(false);
+    let stored = false;
+    // A second tap while the first add runs is ignored; the event screen reports a failed add itself.
+    await run(async () => {
+      stored = await onSave(form);
+    });
     if (!stored) return;
     setCreated(true);
     setStep(1);
@@ -237,6 +252,7 @@ export function FightAddModal({ visible, onClose, onSave, leagueId, fights }: Fi
       ) : (
         <>
           <VStack space={12} className="flex-1 p-4">
+            {ofClass && candidates.failed ? <Text className="text-red-400">{t('common.loadFailed')}</Text> : null}
             <HStack space={12} className="flex-1">
               {column(1)}
               {column(2)}

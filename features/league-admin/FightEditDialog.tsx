@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, Switch, TextInput } from 'react-native';
 
 import { ConfirmDeleteDialog } from '@/features/league-admin/ConfirmDeleteDialog';
+import { methodLabel } from '@/features/league-common/fightCard/fightText';
 import { Box, HStack, kitColors, Text, VStack } from '@/kit';
 import { BottomSheet } from '@/kit/BottomSheet';
 import { cx } from '@/kit/classNames';
@@ -12,31 +13,25 @@ import {
   FIGHT_METHODS,
   type FightEditField,
   type FightEditForm,
-  missingFightFields,
+  fightFormProblems,
   shownWinTime,
   storedWinTime,
   typedRound,
 } from './fightForm';
+import { FormFailure } from './FormFailure';
+import { useDialogWrite } from './useDialogWrite';
 
 type FightEditModalProps = {
   visible: boolean;
   onClose: () => void;
-  onSave: (record: FightEditForm) => void;
-  onDelete?: () => void;
+  /** Writes the result; a rejection is shown in the sheet, which keeps the form. */
+  onSave: (record: FightEditForm) => unknown;
+  /** Deletes the fight; a rejection is shown in the confirmation, which stays open. */
+  onDelete?: () => unknown;
   fighter1_name: string;
   fighter2_name: string;
   initialData: FightEditForm;
 };
-
-const MESSAGE_KEYS: Record<FightEditField, string> = {
-  date_at: 'event.dateRequired',
-  win_round: 'event.winRoundRequired',
-  win_time: 'event.winTimeRequired',
-  method: 'event.methodRequired',
-  winner: 'event.winnerRequired',
-};
-
-const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
 /** The result of one fight; hands the checked record to `onSave` and leaves the write to the event screen. */
 export function FightEditModal({
@@ -50,8 +45,9 @@ export function FightEditModal({
 }: FightEditModalProps) {
   const { t } = useTranslation();
   const [form, setForm] = useState<FightEditForm>(() => prepared(initialData));
-  const [marks, setMarks] = useState<FightEditField[]>([]);
+  const [marks, setMarks] = useState<Partial<Record<FightEditField, string>>>({});
   const [confirmingDelete, setConfirmingDelete] = useState(false);
+  const { busy, failure, run } = useDialogWrite();
 
   // A different fight's data replaces the form, unsaved changes included.
   const [preparedFrom, setPreparedFrom] = useState(initialData);
@@ -61,15 +57,17 @@ export function FightEditModal({
   }
 
   const set = (fields: Partial<FightEditForm>) => setForm((current) => ({ ...current, ...fields }));
-  const marked = (field: FightEditField) => marks.includes(field);
-  const message = (field: FightEditField) =>
-    marked(field) ? <Text className="text-sm text-red-400">{t(MESSAGE_KEYS[field])}</Text> : null;
+  const marked = (field: FightEditField) => marks[field] !== undefined;
+  const message = (field: FightEditField) => {
+    const key = marks[field];
+    return key ? <Text className="text-sm text-red-400">{t(key)}</Text> : null;
+  };
 
   const save = () => {
-    const missing = missingFightFields(form);
-    setMarks(missing);
-    if (missing.length > 0) return;
-    onSave({ ...form, win_time: storedWinTime(form.win_time ?? '') });
+    const problems = fightFormProblems(form);
+    setMarks(problems);
+    if (Object.keys(problems).length > 0) return;
+    void run(() => onSave({ ...form, win_time: storedWinTime(form.win_time ?? '') }));
   };
 
   const fieldClass = (field: FightEditField) =>
@@ -141,7 +139,7 @@ export function FightEditModal({
                   marked('method') && 'border-red-500',
                 )}
               >
-                <Text>{capitalised(method)}</Text>
+                <Text>{methodLabel(method)}</Text>
               </Pressable>
             ))}
           </ScrollView>
@@ -192,12 +190,16 @@ export function FightEditModal({
           </Pressable>
           <Pressable
             accessibilityRole="button"
+            accessibilityState={{ disabled: busy }}
+            disabled={busy}
             onPress={save}
             className="flex-1 items-center rounded-lg bg-blue-600 py-3"
+            style={{ opacity: busy ? 0.5 : 1 }}
           >
-            <Text className="font-semibold">{t('common.saveChanges')}</Text>
+            <Text className="font-semibold">{busy ? t('common.saving') : t('common.saveChanges')}</Text>
           </Pressable>
         </HStack>
+        <FormFailure text={failure} />
       </ScrollView>
       <ConfirmDeleteDialog
         visible={confirmingDelete}

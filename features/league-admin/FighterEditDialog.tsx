@@ -7,8 +7,10 @@ import { lightImpact } from '@/platform/haptics';
 import { BottomSheet } from '@/kit/BottomSheet';
 
 import { sheetStyles } from './sheetStyles';
-import { countOf } from './formNumbers';
+import { FormFailure } from './FormFailure';
+import { typedCount } from './formNumbers';
 import { MemberBalanceRow, useMemberBalance } from './MemberBalance';
+import { useDialogWrite } from './useDialogWrite';
 
 export type FighterEditData = {
   leaguesProfileId: string;
@@ -29,7 +31,8 @@ export type FighterEditResult = {
 type FighterEditDialogProps = {
   visible: boolean;
   onClose: () => void;
-  onSave: (result: FighterEditResult) => void;
+  /** Takes the checked result; a returned promise keeps Save busy until it settles, a rejection is shown. */
+  onSave: (result: FighterEditResult) => unknown;
   initialData: FighterEditData;
 };
 
@@ -38,21 +41,37 @@ export function FighterEditDialog({ visible, onClose, onSave, initialData }: Fig
   const { t } = useTranslation();
   // Taken once: the screen creates the dialog anew after each load of the fighter.
   const [record, setRecord] = useState({
-    wins: initialData.wins ?? 0,
-    losses: initialData.losses ?? 0,
-    draws: initialData.draws ?? 0,
+    wins: String(initialData.wins ?? 0),
+    losses: String(initialData.losses ?? 0),
+    draws: String(initialData.draws ?? 0),
   });
-  const [placements, setPlacements] = useState(initialData.weightClassPlacements.map((item) => ({ ...item })));
+  const [placements, setPlacements] = useState(
+    initialData.weightClassPlacements.map((item) => ({
+      ...item,
+      placement: item.placement === null ? '' : String(item.placement),
+    })),
+  );
+  const { busy, failure, setFailure, run } = useDialogWrite();
   const { balance, fetchBalance } = useMemberBalance(initialData.leaguesProfileId, initialData.balance);
 
-  const handleSave = () =>
-    onSave({
-      ...record,
-      weightClassPlacements: placements.map(({ leagueWeightClassId, placement }) => ({
-        leagueWeightClassId,
-        placement,
-      })),
-    });
+  const handleSave = () => {
+    const counts = [record.wins, record.losses, record.draws].map(typedCount);
+    const places = placements.map((item) => typedCount(item.placement));
+    // "abc" is refused rather than stored as 0; an emptied count is 0, an emptied placement none.
+    if ([...counts, ...places].includes(undefined)) return setFailure(t('validation.wholeNumbers'));
+    const [wins, losses, draws] = counts.map((count) => count ?? 0);
+    void run(() =>
+      onSave({
+        wins,
+        losses,
+        draws,
+        weightClassPlacements: placements.map(({ leagueWeightClassId }, index) => ({
+          leagueWeightClassId,
+          placement: places[index] ?? null,
+        })),
+      }),
+    );
+  };
 
   const countField = (key: keyof typeof record, label: string, placeholder: string) => (
     <View style={styles.countField}>
@@ -63,8 +82,8 @@ export function FighterEditDialog({ visible, onClose, onSave, initialData }: Fig
         placeholder={placeholder}
         placeholderTextColor={kitColors.placeholder}
         keyboardType="numeric"
-        value={String(record[key])}
-        onChangeText={(text) => setRecord((previous) => ({ ...previous, [key]: countOf(text) }))}
+        value={record[key]}
+        onChangeText={(text) => setRecord((previous) => ({ ...previous, [key]: text }))}
       />
     </View>
   );
@@ -103,18 +122,25 @@ export function FighterEditDialog({ visible, onClose, onSave, initialData }: Fig
               placeholder={t('fighter.enterPlacement')}
               placeholderTextColor={kitColors.placeholder}
               keyboardType="numeric"
-              value={item.placement === null ? '' : String(item.placement)}
+              value={item.placement}
               onChangeText={(text) =>
                 setPlacements((previous) =>
-                  previous.map((other, at) => (at === index ? { ...other, placement: countOf(text) } : other)),
+                  previous.map((other, at) => (at === index ? { ...other, placement: text } : other)),
                 )
               }
             />
           </View>
         ))}
       </ScrollView>
-      <Pressable accessibilityRole="button" style={[sheetStyles.button, styles.save]} onPress={handleSave}>
-        <Text style={sheetStyles.buttonText}>{t('fighter.saveChanges')}</Text>
+      <FormFailure text={failure} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: busy }}
+        disabled={busy}
+        style={[sheetStyles.button, styles.save, busy && sheetStyles.dimmed]}
+        onPress={handleSave}
+      >
+        <Text style={sheetStyles.buttonText}>{busy ? t('common.saving') : t('fighter.saveChanges')}</Text>
       </Pressable>
     </BottomSheet>
   );

@@ -13,6 +13,7 @@ import {
   type MemberFighter,
 } from '@/data/leagueFighters';
 import { readMemberContact, saveMemberContact } from '@/data/members';
+import { failureText } from '@/features/league-common/failureText';
 import { kitColors } from '@/kit';
 import { parseRouteId } from '@/lib/routes';
 import { showAlert } from '@/platform/alert';
@@ -36,8 +37,6 @@ export type LeagueMemberRef = {
 type MemberManagementDialogProps = { visible: boolean; onClose: () => void; user: LeagueMemberRef };
 
 type Entry = MemberFighter['weightClasses'][number];
-
-const messageOf = (error: unknown) => (error instanceof Error && error.message) || '';
 
 /** A league admin's sheet for one member: balance, contact info, league fighters and their weight-class entries. */
 export function MemberManagementDialog({ visible, onClose, user }: MemberManagementDialogProps) {
@@ -84,9 +83,9 @@ export function MemberManagementDialog({ visible, onClose, user }: MemberManagem
   const readContactInfo = useCallback(() => {
     if (memberId === null) return;
     readMemberContact(memberId)
-      .then(setContact, (error) => setContactError(messageOf(error)))
+      .then(setContact, (error) => setContactError(failureText(t, error)))
       .finally(() => setContactBusy(false));
-  }, [memberId]);
+  }, [memberId, t]);
 
   const shownFor = visible ? user.id : null;
   const [readsStartedFor, setReadsStartedFor] = useState<string | null>(null);
@@ -113,7 +112,7 @@ export function MemberManagementDialog({ visible, onClose, user }: MemberManagem
     try {
       await saveMemberContact(memberId, contact);
     } catch (error) {
-      setContactError(messageOf(error));
+      setContactError(failureText(t, error));
     } finally {
       setContactBusy(false);
     }
@@ -127,7 +126,7 @@ export function MemberManagementDialog({ visible, onClose, user }: MemberManagem
       await setEntryActive(entry.id, activate);
       await fetchFighters();
     } catch (error) {
-      showAlert(t('common.error'), messageOf(error) || t(activate ? 'user.activateError' : 'user.deactivateError'));
+      showAlert(t('common.error'), failureText(t, error));
     } finally {
       mark(null);
     }
@@ -151,10 +150,7 @@ export function MemberManagementDialog({ visible, onClose, user }: MemberManagem
         showAlert(t('common.success'), t('user.weightClassDeleted', 'Weight class deleted successfully'));
         await fetchFighters();
       } catch (error) {
-        showAlert(
-          t('common.error'),
-          messageOf(error) || t('user.deleteWeightClassError', 'Failed to delete weight class'),
-        );
+        showAlert(t('common.error'), failureText(t, error, { linked: 'user.cannotDeleteWeightClassWithFights' }));
       } finally {
         setDeletingEntry(null);
       }
@@ -173,7 +169,7 @@ export function MemberManagementDialog({ visible, onClose, user }: MemberManagem
         showAlert(t('common.success'), t('user.fighterDeleted'));
         await fetchFighters();
       } catch (error) {
-        showAlert(t('common.error'), messageOf(error) || t('user.deleteError'));
+        showAlert(t('common.error'), failureText(t, error, { linked: 'fighter.cannotDeleteFighterWithFights' }));
       } finally {
         setDeletingFighter(null);
       }
@@ -207,7 +203,7 @@ export function MemberManagementDialog({ visible, onClose, user }: MemberManagem
             onPress={() => toggleEntry(entry)}
           >
             <Text style={sheetStyles.text}>
-              {toggling ? t('common.loading', 'Loading...') : t(entry.active ? 'user.deactivate' : 'user.activate')}
+              {toggling ? t('common.loading') : t(entry.active ? 'user.deactivate' : 'user.activate')}
             </Text>
           </Pressable>
           <Pressable
@@ -270,7 +266,7 @@ export function MemberManagementDialog({ visible, onClose, user }: MemberManagem
             onPress={() => handleDeleteFighter(fighter)}
           >
             <Text style={[sheetStyles.text, { color: kitColors.wrong }]}>
-              {deletingFighter === fighter.id ? t('common.loading', 'Deleting...') : t('user.deleteFighter')}
+              {deletingFighter === fighter.id ? t('common.deleting') : t('user.deleteFighter')}
             </Text>
           </Pressable>
         </View>
@@ -316,15 +312,13 @@ export function MemberManagementDialog({ visible, onClose, user }: MemberManagem
             style={[sheetStyles.button, styles.contactSave, contactBusy && sheetStyles.dimmed]}
             onPress={handleSaveContactInfo}
           >
-            <Text style={sheetStyles.buttonText}>
-              {contactBusy ? t('common.loading', 'Saving...') : t('common.save')}
-            </Text>
+            <Text style={sheetStyles.buttonText}>{contactBusy ? t('common.saving') : t('common.save')}</Text>
           </Pressable>
         </View>
         <View style={{ gap: 12 }}>
           <Text style={[sheetStyles.text, styles.bold]}>{t('user.fighters')}</Text>
           {fightersLoading ? (
-            <Text style={sheetStyles.text}>{t('common.loading', 'Loading...')}</Text>
+            <Text style={sheetStyles.text}>{t('common.loading')}</Text>
           ) : fighters.length === 0 ? (
             <Text style={sheetStyles.text}>{t('user.noFighters')}</Text>
           ) : (

@@ -2,28 +2,35 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, TouchableOpacity } from 'react-native';
 
-import { PLATFORMS, readWeightClasses } from '@/data/leagues';
+import { PLATFORMS, readOpenedWeightClasses, readWeightClasses } from '@/data/leagues';
 import { useBackendQuery } from '@/data/query';
 import { PlatformIcon } from '@/features/league-common/PlatformIcon';
 import { Box, HStack, kitColors, Text, VStack } from '@/kit';
 import { BottomSheet } from '@/kit/BottomSheet';
+import { parseRouteId } from '@/lib/routes';
+
+import { FormFailure } from './FormFailure';
+import { useDialogWrite } from './useDialogWrite';
 
 export type NewLeagueWeightClass = { platform: string; weight_class_id: number };
 
 type WeightClassCreateModalProps = {
   visible: boolean;
   onClose: () => void;
-  onSave: (record: NewLeagueWeightClass) => void;
+  /** Writes the class; a rejection is shown in the sheet, which keeps the choice. */
+  onSave: (record: NewLeagueWeightClass) => unknown;
   leagueId: string;
 };
 
 /** Picks a platform and one of the game's weight classes to open in the league; the caller writes the row. */
-export function WeightClassCreateModal({ visible, onClose, onSave }: WeightClassCreateModalProps) {
+export function WeightClassCreateModal({ visible, onClose, onSave, leagueId }: WeightClassCreateModalProps) {
   const { t } = useTranslation();
   const [platform, setPlatform] = useState<string>(PLATFORMS[0]);
   const [chosen, setChosen] = useState<number | null>(null);
   const [shownBefore, setShownBefore] = useState(visible);
   const [opening, setOpening] = useState(0);
+  const { busy, failure, setFailure, run } = useDialogWrite();
+  const league = parseRouteId(leagueId);
 
   // Every opening starts afresh and reads the classes again.
   if (visible !== shownBefore) {
@@ -31,13 +38,31 @@ export function WeightClassCreateModal({ visible, onClose, onSave }: WeightClass
     if (visible) {
       setChosen(null);
       setPlatform(PLATFORMS[0]);
+      setFailure(null);
       setOpening((count) => count + 1);
     }
   }
   const read = useBackendQuery(['weight-classes', opening], readWeightClasses, { enabled: visible, fresh: true });
-  // A failed read offers no class, so Save stays disabled.
-  const classes = read.data ?? [];
-  const loading = read.isFetching;
+  const opened = useBackendQuery(['opened-weight-classes', leagueId, opening], () => readOpenedWeightClasses(league!), {
+    enabled: visible && league !== null,
+    fresh: true,
+  });
+  // A class the league already has on the chosen platform is not offered; a failed read of either offers none, so
+  // Save stays disabled.
+  const classes = opened.data
+    ? (read.data ?? []).filter(
+        (weightClass) =>
+          !opened.data.some((row) => row.weight_class_id === weightClass.id && row.platform === platform),
+      )
+    : [];
+  const loading = read.isFetching || opened.isFetching;
+  const offered = chosen !== null && classes.some((weightClass) => weightClass.id === chosen) ? chosen : null;
+  const canSave = offered !== null && !busy;
+
+  const save = async () => {
+    if (offered === null) return;
+    await run(() => onSave({ platform, weight_class_id: offered }), { duplicate: 'errors.weightClassExists' });
+  };
 
   return (
     <BottomSheet visible={visible} title={t('league.addWeightClass')} onClose={onClose} height="60%">
@@ -66,10 +91,10 @@ export function WeightClassCreateModal({ visible, onClose, onSave }: WeightClass
               {classes.map((weightClass) => (
                 <TouchableOpacity
                   key={weightClass.id}
-                  accessibilityState={{ selected: weightClass.id === chosen }}
+                  accessibilityState={{ selected: weightClass.id === offered }}
                   onPress={() => setChosen(weightClass.id)}
                   className="rounded-lg px-3 py-2"
-                  style={{ backgroundColor: weightClass.id === chosen ? kitColors.button : kitColors.surface }}
+                  style={{ backgroundColor: weightClass.id === offered ? kitColors.button : kitColors.surface }}
                 >
                   <Text>{weightClass.short_name || weightClass.name}</Text>
                 </TouchableOpacity>
@@ -78,17 +103,19 @@ export function WeightClassCreateModal({ visible, onClose, onSave }: WeightClass
           </ScrollView>
         )}
         <Box className="flex-1" />
+        <FormFailure text={failure} />
         <HStack className="justify-end" space={12}>
           <TouchableOpacity onPress={onClose} className="rounded-lg bg-neutral-700 px-4 py-2">
             <Text>{t('common.cancel')}</Text>
           </TouchableOpacity>
           <TouchableOpacity
-            disabled={chosen === null}
-            onPress={() => chosen !== null && onSave({ platform, weight_class_id: chosen })}
-            style={{ opacity: chosen === null ? 0.5 : 1 }}
+            disabled={!canSave}
+            accessibilityState={{ disabled: !canSave }}
+            onPress={save}
+            style={{ opacity: canSave ? 1 : 0.5 }}
             className="rounded-lg bg-blue-600 px-4 py-2"
           >
-            <Text>{t('common.save')}</Text>
+            <Text>{busy ? t('common.saving') : t('common.save')}</Text>
           </TouchableOpacity>
         </HStack>
       </VStack>

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { addWeightClassEntry, readLeagueWeightClasses, type LeagueWeightClassOption } from '@/data/leagueFighters';
+import { failureText } from '@/features/league-common/failureText';
 import { kitColors } from '@/kit';
 import { parseRouteId } from '@/lib/routes';
 import { showAlert } from '@/platform/alert';
@@ -21,8 +22,6 @@ type WeightClassEntryDialogProps = {
   leaguesProfileFighterId: string;
   existingWeightClasses: number[];
 };
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Enters a league fighter in one more weight class of its league, with a placement. */
 export function WeightClassEntryDialog({
@@ -59,12 +58,13 @@ export function WeightClassEntryDialog({
       .then((found) => setOptions(found.filter((option) => !existing.has(option.id))))
       .catch((error) => {
         console.error('Error fetching available weight classes:', error);
-        showAlert(t('common.error'), messageOf(error));
+        showAlert(t('common.error'), failureText(t, error));
       })
       .finally(() => setBusy(false));
   }, [visible, league, existingKey, t]);
 
   const handleSave = async () => {
+    if (busy) return;
     if (!chosen || placementText.trim() === '') {
       showAlert(t('common.error'), t('user.fillAllFields'));
       return;
@@ -77,14 +77,14 @@ export function WeightClassEntryDialog({
     }
     setBusy(true);
     try {
-      if (league === null || fighter === null) throw new Error(t('user.fillAllFields'));
+      if (league === null || fighter === null) throw new Error('No league or fighter to enter');
       await addWeightClassEntry({ leagueId: league, fighterId: fighter, leagueWeightClassId: chosen.id, placement });
       showAlert(t('common.success'), t('user.weightClassAdded'));
       onSuccess();
       onClose();
     } catch (error) {
       console.error('Error adding weight class:', error);
-      showAlert(t('common.error'), messageOf(error));
+      showAlert(t('common.error'), failureText(t, error));
     } finally {
       setBusy(false);
     }
@@ -102,7 +102,7 @@ export function WeightClassEntryDialog({
       testID="weight-class-entry-dialog"
     >
       {busy ? (
-        <Text style={sheetStyles.text}>{t('common.loading', 'Loading...')}</Text>
+        <Text style={sheetStyles.text}>{t('common.loading')}</Text>
       ) : options.length === 0 ? (
         <Text style={sheetStyles.text}>{t('user.noAvailableWeightClasses')}</Text>
       ) : (

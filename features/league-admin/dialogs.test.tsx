@@ -133,6 +133,8 @@ describe('balance change dialog', () => {
     ['12abc', 'Please enter a valid number'],
     ['1,5,0', 'Please enter a valid number'],
     ['  ', 'This field is required'],
+    ['0.004', 'Use at most two decimals.'],
+    ['1,255', 'Use at most two decimals.'],
   ])('refuses the amount %j and writes nothing', async (amount, message) => {
     const { onClose, fill } = showBalanceDialog();
     const description = `refused ${Date.now()}`;
@@ -142,6 +144,31 @@ describe('balance change dialog', () => {
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(onClose).not.toHaveBeenCalled();
     expect(await transactionsOf(description)).toEqual([]);
+  });
+
+  it('reads "Loading..." while saving, once, and says in plain words why the backend refused', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const calls = jest.spyOn(globalThis, 'fetch');
+    const { onClose, fill } = showBalanceDialog();
+    const description = `overflow ${Date.now()}`;
+    // More than the stored amount can hold.
+    fill('100000000000000', description);
+    fireEvent.press(screen.getByText('Save'));
+    fireEvent.press(screen.getByText('Loading...'));
+    expect(
+      await screen.findByText(
+        'A value is too long, too large or not valid. Check the form and try again.',
+        {},
+        { timeout: 10000 },
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText(/overflow/)).toBeNull();
+    const inserts = calls.mock.calls.filter(
+      ([input, init]) => String(input).includes('/rest/v1/leagues_profile_transactions') && init?.method === 'POST',
+    );
+    expect(inserts).toHaveLength(1);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByPlaceholderText('Enter amount').props.value).toBe('100000000000000');
   });
 });
 
@@ -255,7 +282,7 @@ describe('member management dialog', () => {
     ]);
     fireEvent.press(within(block).getByText('Delete Fighter'));
     await press(spy, 'Delete');
-    expect(lastAlert(spy)).toEqual(['Error', 'Cannot delete a fighter that has fights']);
+    expect(lastAlert(spy)).toEqual(['Error', 'You cannot delete a fighter if there are fights.']);
     expect(within(block).getByText('Delete Fighter')).toBeEnabled();
     const still = await service.from('leagues_profiles_fighters').select('id').eq('id', f.idle);
     expect(still.data).toHaveLength(1);

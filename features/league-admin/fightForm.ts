@@ -73,3 +73,25 @@ export function missingFightFields(form: FightEditForm): FightEditField[] {
   if (form.method !== 'draw' && form.winner === null) missing.push('winner');
   return missing;
 }
+
+const REQUIRED_KEYS: Record<FightEditField, string> = {
+  date_at: 'event.dateRequired',
+  win_round: 'event.winRoundRequired',
+  win_time: 'event.winTimeRequired',
+  method: 'event.methodRequired',
+  winner: 'event.winnerRequired',
+};
+
+// Minutes and seconds of a round, as the stored time of day "00:MM:SS" can hold them.
+const WIN_TIME = /^[0-5]\d:[0-5]\d$/;
+
+/** Each field the form cannot be saved with, and the message key saying why; empty when the form may be saved. */
+export function fightFormProblems(form: FightEditForm): Partial<Record<FightEditField, string>> {
+  const problems: Partial<Record<FightEditField, string>> = {};
+  for (const field of missingFightFields(form)) problems[field] = REQUIRED_KEYS[field];
+  if (!problems.win_round && form.win_round !== null && form.win_round < 0) {
+    problems.win_round = 'validation.roundNotNegative';
+  }
+  if (!problems.win_time && !WIN_TIME.test(form.win_time ?? '')) problems.win_time = 'validation.timeFormat';
+  return problems;
+}

@@ -1,4 +1,4 @@
-import { amountOf, countOf, leadingInteger } from './formNumbers';
+import { amountOf, hasAtMostTwoDecimals, leadingInteger, typedCount } from './formNumbers';
 
 describe('count fields', () => {
   test.each([
@@ -17,10 +17,23 @@ describe('count fields', () => {
     expect(leadingInteger(text)).toBe(expected);
   });
 
-  test('a field without a number counts 0', () => {
-    expect(countOf('')).toBe(0);
-    expect(countOf('x1')).toBe(0);
-    expect(countOf('9 wins')).toBe(9);
+  // Wins, losses, draws and placements of the add-fighter and fighter edit dialogs: refused rather than guessed.
+  test.each([
+    ['12', 12],
+    [' 7 ', 7],
+    ['007', 7],
+    ['0', 0],
+    ['', null],
+    ['  ', null],
+    ['abc', undefined],
+    ['x1', undefined],
+    ['9 wins', undefined],
+    ['3rd', undefined],
+    ['2.5', undefined],
+    ['-4', undefined],
+    ['+5', undefined],
+  ])('typed count %j is %p', (text, expected) => {
+    expect(typedCount(text)).toBe(expected);
   });
 });
 
@@ -45,4 +58,20 @@ describe('money fields', () => {
       expect(amountOf(text)).toBeNull();
     },
   );
+});
+
+describe('cents', () => {
+  test.each([
+    ['12', true],
+    ['12.5', true],
+    ['12,50', true],
+    ['.25', true],
+    ['5.', true],
+    ['', true],
+    ['0.004', false],
+    ['1,255', false],
+    ['1.500', false],
+  ])('%j has at most two decimals: %p', (text, expected) => {
+    expect(hasAtMostTwoDecimals(text)).toBe(expected);
+  });
 });

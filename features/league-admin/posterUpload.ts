@@ -10,6 +10,10 @@ export async function pickAndUploadPoster(leagueId: string): Promise<string | nu
     return null;
   }
   if (picked.kind === 'canceled') return null;
+  if (picked.kind === 'notImage') {
+    showAlert('Only image files can be used as posters!');
+    return null;
+  }
   if (!picked.base64) {
     showAlert('Image data not available!');
     return null;

@@ -167,23 +167,26 @@ export default function LeagueScreen() {
     }
     try {
       await createEvent(leagueId, record);
-      void events.refetch();
-      setDialog(null);
-    } catch {
-      showAlert('Error', 'Failed to create event. Please try again.');
+    } catch (error) {
+      console.error('Error creating event:', error);
+      // The create sheet shows the failure and keeps the form.
+      throw error;
     }
+    void events.refetch();
+    setDialog(null);
   };
 
   const handleCreateWeightClass = async ({ platform, weight_class_id }: NewLeagueWeightClass) => {
     if (leagueId === null) return;
     try {
       await openWeightClass(leagueId, platform, weight_class_id);
-      const reread = await weightClasses.refetch();
-      if (reread.isError) throw reread.error;
-      setDialog(null);
-    } catch {
-      showAlert(t('league.error'), t('league.somethingWrong'));
+    } catch (error) {
+      console.error('Error creating weight class:', error);
+      throw error;
     }
+    // The class is stored: a failed read after it is the tabs' to show, not a failed create.
+    setDialog(null);
+    void weightClasses.refetch();
   };
 
   const removeWeightClass = async () => {
