@@ -175,7 +175,6 @@ describe('balance change dialog', () => {
 describe('add-member dialog', () => {
   it.each([
     ['an address of nobody', () => uniqueEmail('nobody'), ['Error', 'Fighter not found.']],
-    ['the address in capitals', () => f.outsiderEmail.toUpperCase(), ['Error', 'Fighter not found.']],
     ['blanks', () => '   ', ['Error', 'Fighter not found.']],
     ['nothing', () => '', ['Error', 'Please enter an email.']],
   ])('answers %s with its alert', async (_, email, expected) => {
@@ -190,7 +189,7 @@ describe('add-member dialog', () => {
     await waitFor(() => expect(lastAlert(spy)).toEqual(expected), { timeout: 10000 });
   });
 
-  it('adds the user with that exact address once, then tells it is already in', async () => {
+  it('adds the user by its address in any case once, then tells it is already in', async () => {
     const spy = alertSpy();
     const onClose = jest.fn();
     render(
@@ -199,7 +198,7 @@ describe('add-member dialog', () => {
       </AuthProvider>,
     );
     const field = screen.getByPlaceholderText('Enter fighter email');
-    fireEvent.changeText(field, f.outsiderEmail);
+    fireEvent.changeText(field, f.outsiderEmail.toUpperCase());
     fireEvent.press(screen.getByText('Add'));
     await waitFor(() => expect(lastAlert(spy)).toEqual(['Success', 'Fighter added to the league!']), {
       timeout: 10000,
