@@ -113,7 +113,7 @@ async function alterRow(name: string, alter: string): Promise<{ id: number; avat
 
 type Box = { left: number; right: number; top: number; bottom: number };
 type FighterScreenLayout = {
-  lines: { stars: Box; value: Box }[];
+  lines: { stars: { left: number; right: number }; value: Box }[];
   weightText: string;
   weightLines: number;
   icons: Box[];
@@ -129,14 +129,20 @@ const MEASURE_FIGHTER_SCREEN = `(() => {
     return { left, right, top, bottom };
   };
   const byTestId = (id, within = document) => [...within.querySelectorAll('[data-testid="' + id + '"]')];
-  const textBox = (element) => {
+  const textBox = (node) => {
     const range = document.createRange();
-    range.selectNodeContents(element);
+    range.selectNodeContents(node);
     return [...range.getClientRects()];
   };
+  // The glyphs as drawn (they may spill out of their row), and the first line of the number's own text.
+  const glyphsBox = (line) => {
+    const glyphs = [...line.querySelectorAll('[data-testid^="star-"]')].map(box);
+    return { left: Math.min(...glyphs.map((g) => g.left)), right: Math.max(...glyphs.map((g) => g.right)) };
+  };
+  const firstText = (element) => document.createTreeWalker(element, NodeFilter.SHOW_TEXT).nextNode();
   const lines = byTestId('attribute-line').map((line) => ({
-    stars: box(byTestId('stars', line)[0]),
-    value: box(textBox(byTestId('attribute-value', line)[0])[0]),
+    stars: glyphsBox(line),
+    value: box(textBox(firstText(byTestId('attribute-value', line)[0]))[0]),
   }));
   const weight = byTestId('fighter-weight')[0];
   return {
