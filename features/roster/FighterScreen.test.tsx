@@ -208,6 +208,19 @@ function cutReads(cut: (url: string) => boolean, failure: Failure = 'no answer')
   return () => mocked.mockImplementation(through);
 }
 
+/** Holds every request until the yielded release is called. */
+function holdReads() {
+  const mocked = globalThis.fetch as jest.Mock;
+  const through = mocked.getMockImplementation()!;
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  mocked.mockImplementation(async (input, init) => {
+    await held;
+    return through(input, init);
+  });
+  return release;
+}
+
 const CONNECTION = 'Could not load this. Check your connection and try again.';
 
 describe('Fighter screen that cannot show its fighter', () => {
@@ -228,14 +241,7 @@ describe('Fighter screen that cannot show its fighter', () => {
   it('shows a spinner while the first read is under way', async () => {
     const dario = alterOf('Dario Kestrel');
     show(dario);
-    const mocked = globalThis.fetch as jest.Mock;
-    const through = mocked.getMockImplementation()!;
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    mocked.mockImplementation(async (input, init) => {
-      await held;
-      return through(input, init);
-    });
+    const release = holdReads();
     expect(await screen.findByTestId('fighter-loading')).toBeTruthy();
     expect(screen.queryByText('Reach')).toBeNull();
     release();
@@ -255,7 +261,10 @@ describe('Fighter screen that cannot show its fighter', () => {
       expect.objectContaining({ message: 'TypeError: Network request failed' }),
     );
     restore();
+    const release = holdReads();
     fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByTestId('fighter-loading')).toBeTruthy();
+    release();
     await screen.findByTestId('group-Grappling', {}, { timeout: 20000 });
     expect(screen.getByText('Welterweight')).toBeTruthy();
     expect(screen.queryByText('Try again')).toBeNull();

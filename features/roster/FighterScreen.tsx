@@ -290,7 +290,8 @@ export default function FighterScreen() {
   if (!shown) {
     let body: ReactNode;
     if (shownId === null || details.data === null) body = <FighterNotFound />;
-    else if (details.isError) body = <LoadFailed message={failureText} onRetry={retry} />;
+    // While "Try again" reads, the spinner shows again.
+    else if (details.isError && !details.isFetching) body = <LoadFailed message={failureText} onRetry={retry} />;
     else
       body = (
         <View style={styles.centre}>
