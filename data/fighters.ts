@@ -1,6 +1,6 @@
 import { supabase } from '@/data/client';
 import type { Database, Json } from '@/data/database.types';
-import { firstOf, one, rows, write } from '@/data/request';
+import { firstOf, maybeOne, rows, write } from '@/data/request';
 
 /** One alter of a game fighter as pickers hand it on. */
 export type FighterAlter = {
@@ -70,10 +70,10 @@ function bonusesOf(value: Json | null): Record<string, number> | null {
   return bonuses;
 }
 
-/** The row, its attributes, perks and top moves, read all at once. */
-export async function readFighterDetails(id: number): Promise<FighterDetails> {
+/** The row, its attributes, perks and top moves, read all at once; null when no fighter has the id. */
+export async function readFighterDetails(id: number): Promise<FighterDetails | null> {
   const [fighter, attributes, perks, topMoves] = await Promise.all([
-    one('fetching fighter details', supabase.from('fighters').select('*').eq('id', id).single()),
+    maybeOne('fetching fighter details', supabase.from('fighters').select('*').eq('id', id).maybeSingle()),
     rows(
       'fetching fighter details',
       supabase.from('fighter_attributes').select('value,attributes(name,group,position)').eq('fighter_id', id),
@@ -87,9 +87,15 @@ export async function readFighterDetails(id: number): Promise<FighterDetails> {
     ),
     rows(
       'fetching fighter details',
-      supabase.from('top_moves').select('id,name,rating').eq('fighter_id', id).order('rating', { ascending: false }),
+      // Unrated moves last: a descending order would put them first.
+      supabase
+        .from('top_moves')
+        .select('id,name,rating')
+        .eq('fighter_id', id)
+        .order('rating', { ascending: false, nullsFirst: false }),
     ),
   ]);
+  if (!fighter) return null;
   return {
     ...fighter,
     attributes: attributes

@@ -94,9 +94,12 @@ export function firstOf<T>(value: T | T[] | null | undefined): T | undefined {
   return value ?? undefined;
 }
 
-/** The backend answered with a refusal (it carries a code), as opposed to a call that got no answer. */
+/**
+ * The backend answered with a refusal (it carries a code), as opposed to a call that got no answer: the client
+ * reports a failed fetch with an empty code.
+ */
 export function isBackendRefusal(failure: unknown): boolean {
-  return failure instanceof DataError && failure.code !== undefined;
+  return failure instanceof DataError && !!failure.code;
 }
 
 /** How a read failed: its row is not there (or not for this viewer), the backend refused it, or no answer came. */

@@ -97,3 +97,92 @@ describe('Roster on the web export', () => {
     await context.close();
   });
 });
+
+/** One alter's row, read with the anonymous key as the app reads it. */
+async function alterRow(name: string, alter: string): Promise<{ id: number; avatar: string }> {
+  const { url, anonKey } = backend();
+  const query = `select=id,avatar&name=eq.${encodeURIComponent(name)}&alter=eq.${encodeURIComponent(alter)}`;
+  const response = await fetch(`${url}/rest/v1/fighters?${query}`, {
+    headers: { apikey: anonKey, Authorization: `Bearer ${anonKey}` },
+  });
+  assert.ok(response.ok, `fighters: ${response.status}`);
+  const [row] = (await response.json()) as { id: number; avatar: string }[];
+  assert.ok(row, `no ${alter} alter of ${name}`);
+  return row;
+}
+
+type Box = { left: number; right: number; top: number; bottom: number };
+type FighterScreenLayout = {
+  lines: { stars: { left: number; right: number }; value: Box }[];
+  weightText: string;
+  weightLines: number;
+  icons: Box[];
+  facts: Box;
+  picture: Box;
+  width: number;
+};
+
+const MEASURE_FIGHTER_SCREEN = `(() => {
+  // An element, or a rectangle of a text's line.
+  const box = (target) => {
+    const { left, right, top, bottom } = target.getBoundingClientRect ? target.getBoundingClientRect() : target;
+    return { left, right, top, bottom };
+  };
+  const byTestId = (id, within = document) => [...within.querySelectorAll('[data-testid="' + id + '"]')];
+  const textBox = (node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    return [...range.getClientRects()];
+  };
+  // The glyphs as drawn (they may spill out of their row), and the first line of the number's own text.
+  const glyphsBox = (line) => {
+    const glyphs = [...line.querySelectorAll('[data-testid^="star-"]')].map(box);
+    return { left: Math.min(...glyphs.map((g) => g.left)), right: Math.max(...glyphs.map((g) => g.right)) };
+  };
+  const firstText = (element) => document.createTreeWalker(element, NodeFilter.SHOW_TEXT).nextNode();
+  const lines = byTestId('attribute-line').map((line) => ({
+    stars: glyphsBox(line),
+    value: box(textBox(firstText(byTestId('attribute-value', line)[0]))[0]),
+  }));
+  const weight = byTestId('fighter-weight')[0];
+  return {
+    lines,
+    weightText: weight.textContent,
+    weightLines: new Set(textBox(weight).map((rect) => Math.round(rect.top))).size,
+    icons: [...byTestId('alter-list')[0].querySelectorAll('[role="button"]')].map(box),
+    facts: box(byTestId('fighter-facts')[0]),
+    picture: box(byTestId('fighter-avatar')[0]),
+    width: document.documentElement.clientWidth,
+  };
+})()`;
+
+describe('Fighter screen on a 390-point phone', () => {
+  test('keeps stars, numbers and alter icons apart, the weight on one line, and the fighter in the title', async () => {
+    const dario = await alterRow('Dario Kestrel', 'Active');
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.addInitScript(([entry, value]) => localStorage.setItem(entry, value), [LANGUAGE_ENTRY, 'en']);
+    const page = await context.newPage();
+    // Opened by its address with a picture and no name.
+    await page.goto(appUrl(`/fighter/${dario.id}?avatar=${encodeURIComponent(dario.avatar)}`));
+    await page.getByTestId('group-Grappling').waitFor({ timeout: 30000 });
+    await page.getByTestId('alter-list').getByRole('button').nth(2).waitFor();
+    await page.getByText('Dario Kestrel', { exact: true }).first().waitFor();
+
+    // A script of its own: the test runner's compiler would wrap named functions in helpers the page lacks.
+    const layout = (await page.evaluate(MEASURE_FIGHTER_SCREEN)) as FighterScreenLayout;
+
+    assert.ok(layout.lines.length > 10, `only ${layout.lines.length} attribute lines`);
+    for (const { stars, value } of layout.lines) {
+      assert.ok(stars.right <= value.left + 0.5, `stars end at ${stars.right}, the number starts at ${value.left}`);
+    }
+    assert.equal(layout.weightText, 'Welterweight');
+    assert.equal(layout.weightLines, 1);
+    assert.equal(layout.icons.length, 3);
+    for (const icon of layout.icons) {
+      assert.ok(icon.left >= layout.picture.right - 0.5, `an icon starts at ${icon.left}, over the picture`);
+      assert.ok(icon.right <= layout.facts.left + 0.5, `an icon ends at ${icon.right}, over the facts`);
+    }
+    assert.ok(layout.facts.right <= layout.width);
+    await context.close();
+  });
+});

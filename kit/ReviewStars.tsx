@@ -1,8 +1,18 @@
 import { Pressable, Text } from 'react-native';
 
+import { kitColors } from '@/lib/colors';
 import { starGlyphs } from '@/lib/rating';
 
 import { HStack } from './Stack';
+
+// Stars are drawn on the app's dark cards and dialogs: an empty star in the text's default black would vanish.
+const FILLED_STAR = kitColors.warning;
+const EMPTY_STAR = kitColors.textMuted;
+
+/** The colour of each of the five stars for a rating: filled ones first. */
+export function reviewStarColours(rating: number): string[] {
+  return [1, 2, 3, 4, 5].map((star) => (star <= rating ? FILLED_STAR : EMPTY_STAR));
+}
 
 /** Five stars for a rating; with `onSelect`, each star is a button that sets the rating to its place. */
 export function ReviewStars({
@@ -15,10 +25,15 @@ export function ReviewStars({
   size?: number;
 }) {
   const glyphs = starGlyphs(rating);
+  const colours = reviewStarColours(rating);
   if (!onSelect) {
     return (
       <Text style={{ fontSize: size }} accessibilityLabel={`${rating} / 5`}>
-        {glyphs.join('')}
+        {glyphs.map((glyph, index) => (
+          <Text key={index} style={{ color: colours[index] }}>
+            {glyph}
+          </Text>
+        ))}
       </Text>
     );
   }
@@ -32,7 +47,7 @@ export function ReviewStars({
           aria-label={`${index + 1} / 5`}
           onPress={() => onSelect(index + 1)}
         >
-          <Text style={{ fontSize: size }}>{glyph}</Text>
+          <Text style={{ fontSize: size, color: colours[index] }}>{glyph}</Text>
         </Pressable>
       ))}
     </HStack>

@@ -437,7 +437,7 @@ cross join lateral (
 ) m
 where f.alter <> 'CAF Build';
 
--- A move nobody rated yet: sorts first on the descending list.
+-- A move nobody rated yet: listed after the rated ones.
 insert into public.top_moves (fighter_id, name, rating)
 select id, 'Calf Kick', null from public.fighters where name = 'Dario Kestrel' and alter = 'Active';
 

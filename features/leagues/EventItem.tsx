@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import type { LeagueEvent } from '@/data/events';
 import { DynamicAspectImage } from '@/features/league-common/fightCard/DynamicAspectImage';
-import { Box, ButtonWithHaptics, Text, VStack } from '@/kit';
+import { Box, ButtonWithHaptics, kitColors, Text, VStack } from '@/kit';
 import { formatCalendarDate } from '@/lib/calendarDate';
 
 export const EVENT_CARD_WIDTH = 224;
@@ -22,8 +22,11 @@ export function EventItem({ event }: { event: LeagueEvent }) {
         <Box>
           <DynamicAspectImage source={{ uri: event.image_url }} />
           {event.status === 'draft' ? (
-            <Box className="absolute right-2 top-2 rounded bg-yellow-500 px-2 py-0.5">
-              <Text className="text-xs font-bold text-black">{t('event.draft')}</Text>
+            // Dark text on the yellow: the kit's light text colour would win over a class here.
+            <Box className="absolute right-2 top-2 rounded px-2 py-0.5" style={{ backgroundColor: kitColors.warning }}>
+              <Text className="text-xs font-bold" style={{ color: kitColors.black }} testID="draft-badge">
+                {t('event.draft')}
+              </Text>
             </Box>
           ) : null}
         </Box>

@@ -33,7 +33,7 @@ afterAll(() => supabase.auth.stopAutoRefresh());
 
 const urlOf = (input: unknown) => String(input instanceof Request ? input.url : input);
 
-function show(fighter: Row) {
+function show(fighter: Row | string) {
   const events: string[] = [];
   const realFetch = globalThis.fetch;
   jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
@@ -44,7 +44,7 @@ function show(fighter: Row) {
   });
   renderRouter(
     { _layout: () => <JsStack />, 'fighter/[id]': FighterScreen },
-    { initialUrl: fighterLink(fighter), wrapper: Wrapper },
+    { initialUrl: typeof fighter === 'string' ? fighter : fighterLink(fighter), wrapper: Wrapper },
   );
   // The router's test renderer turns fake timers on; the backend answers in real time.
   jest.useRealTimers();
@@ -68,7 +68,7 @@ describe('Fighter screen', () => {
     ).toHaveLength(3);
     expect(screen.getByText('Welterweight')).toBeTruthy();
     expect(screen.getByText('Orthodox')).toBeTruthy();
-    expect(screen.getByText('(EA Sports system)')).toBeTruthy();
+    expect(screen.getByText('(in-game rating)')).toBeTruthy();
     // The alter column lists Active first, then the others oldest first.
     const alterList = within(await screen.findByTestId('alter-list'));
     await waitFor(() => expect(alterList.getAllByRole('button')).toHaveLength(3));
@@ -79,16 +79,21 @@ describe('Fighter screen', () => {
     ]);
   });
 
-  it('shows an unrated top move with five outlined stars', async () => {
+  it('lists top moves highest rating first, an unrated one last with the fallback two stars', async () => {
     show(alterOf('Dario Kestrel'));
     fireEvent.press(await screen.findByText('Top Moves', {}, { timeout: 10000 }));
     const moves = within(screen.getByTestId('top-moves')).getAllByTestId('top-move');
-    const calfKick = moves.find((move) => within(move).queryByText('Calf Kick'))!;
-    expect(
-      within(calfKick)
+    const glyphsOf = (move: (typeof moves)[number]) =>
+      within(move)
         .UNSAFE_getAllByType(MaterialIcons)
-        .map((icon) => icon.props.name),
-    ).toEqual(Array(5).fill('star-border'));
+        .map((icon) => icon.props.name);
+    expect(moves.map(glyphsOf)).toEqual([
+      ['star', 'star', 'star', 'star', 'star'],
+      ['star', 'star', 'star', 'star', 'star-half'],
+      ['star', 'star', 'star', 'star', 'star-border'],
+      ['star', 'star', 'star-border', 'star-border', 'star-border'],
+    ]);
+    expect(within(moves[3]).getByText('Calf Kick')).toBeTruthy();
   });
 
   it('switches alters, compares with a second fighter and removes it', async () => {
@@ -183,5 +188,124 @@ describe('Fighter screen', () => {
     expect(perkLines.length).toBeGreaterThan(0);
     expect(within(perkLines[0]).getByText(/[а-я]/)).toBeTruthy();
     expect(within(screen.getByTestId('weaknesses')).queryAllByText(/[A-Za-z]{4}/)).toHaveLength(0);
+  });
+});
+
+type Failure = 'no answer' | 'refused';
+
+/** From now on the backend's REST reads matching `cut` fail, with no answer or with a refusal; yields the undo. */
+function cutReads(cut: (url: string) => boolean, failure: Failure = 'no answer') {
+  const mocked = globalThis.fetch as jest.Mock;
+  const through = mocked.getMockImplementation()!;
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  mocked.mockImplementation(async (input, init) => {
+    const url = urlOf(input);
+    if (!url.includes('/rest/v1/') || !cut(url)) return through(input, init);
+    if (failure === 'no answer') throw new TypeError('Network request failed');
+    const body = JSON.stringify({ code: 'XX000', message: 'internal detail', details: null, hint: null });
+    return new Response(body, { status: 500, headers: { 'content-type': 'application/json' } });
+  });
+  return () => mocked.mockImplementation(through);
+}
+
+/** Holds every request until the yielded release is called. */
+function holdReads() {
+  const mocked = globalThis.fetch as jest.Mock;
+  const through = mocked.getMockImplementation()!;
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  mocked.mockImplementation(async (input, init) => {
+    await held;
+    return through(input, init);
+  });
+  return release;
+}
+
+const CONNECTION = 'Could not load this. Check your connection and try again.';
+
+describe('Fighter screen that cannot show its fighter', () => {
+  it.each([
+    ['a word', 'abc'],
+    ['an id no fighter has', '999999'],
+    ['a negative number', '-1'],
+  ])('says there is no such fighter for %s, with a way back and nothing to try again', async (_case, id) => {
+    show(`/fighter/${id}?name=Ghost`);
+    expect(await screen.findByText('There is no such fighter.', {}, { timeout: 20000 })).toBeTruthy();
+    expect(screen.getByText('Go back')).toBeTruthy();
+    expect(screen.getByLabelText('Back')).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
+    expect(screen.queryByText(CONNECTION)).toBeNull();
+    expect(screen.queryByText('Reach')).toBeNull();
+  });
+
+  it('shows a spinner while the first read is under way', async () => {
+    const dario = alterOf('Dario Kestrel');
+    show(dario);
+    const release = holdReads();
+    expect(await screen.findByTestId('fighter-loading')).toBeTruthy();
+    expect(screen.queryByText('Reach')).toBeNull();
+    release();
+    await screen.findByTestId('group-Grappling', {}, { timeout: 20000 });
+    expect(screen.queryByTestId('fighter-loading')).toBeNull();
+  });
+
+  it('offers "Try again" after a read that got no answer, and shows the fighter once the network is back', async () => {
+    const dario = alterOf('Dario Kestrel');
+    show(dario);
+    const restore = cutReads(() => true);
+    expect(await screen.findByText(CONNECTION, {}, { timeout: 20000 })).toBeTruthy();
+    expect(screen.queryByText('Reach')).toBeNull();
+    // The log keeps what the screen leaves out.
+    expect(console.error).toHaveBeenCalledWith(
+      'Error fetching fighter details:',
+      expect.objectContaining({ message: 'TypeError: Network request failed' }),
+    );
+    restore();
+    const release = holdReads();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByTestId('fighter-loading')).toBeTruthy();
+    release();
+    await screen.findByTestId('group-Grappling', {}, { timeout: 20000 });
+    expect(screen.getByText('Welterweight')).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
+  });
+
+  it("keeps the backend's own words out of a refused read and does not blame the connection", async () => {
+    show(alterOf('Dario Kestrel'));
+    cutReads((url) => url.includes('/fighters?'), 'refused');
+    expect(await screen.findByText('Could not load this fighter.', {}, { timeout: 20000 })).toBeTruthy();
+    expect(screen.getByText('Try again')).toBeTruthy();
+    expect(screen.queryByText(CONNECTION)).toBeNull();
+    expect(screen.queryByText(/internal detail/)).toBeNull();
+  });
+
+  it('takes its title from the fighter when opened by its address without a name', async () => {
+    const ivo = alterOf('Ivo Marchetti');
+    show(`/fighter/${ivo.id}`);
+    await screen.findByTestId('group-Grappling', {}, { timeout: 20000 });
+    expect(await screen.findByText('Ivo Marchetti')).toBeTruthy();
+  });
+
+  it('keeps the alter shown when another alter cannot be read, and switches once it can', async () => {
+    const dario = alterOf('Dario Kestrel');
+    const prime = alterOf('Dario Kestrel', 'Prime');
+    show(dario);
+    await screen.findByTestId('group-Grappling', {}, { timeout: 20000 });
+    const restore = cutReads((url) => url.includes(`eq.${prime.id}`));
+    fireEvent.press(await screen.findByTestId(`fighter-icon-${prime.id}`));
+    expect(await screen.findByText(CONNECTION, {}, { timeout: 20000 })).toBeTruthy();
+    // Dario's Active alter stays: its facts, its groups and its mark in the alter column.
+    expect(screen.getByTestId('group-Grappling')).toBeTruthy();
+    expect(screen.getByText('Welterweight')).toBeTruthy();
+    expect(screen.getByTestId(`fighter-icon-${dario.id}`).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId(`fighter-icon-${prime.id}`).props.accessibilityState.selected).toBe(false);
+
+    restore();
+    fireEvent.press(screen.getByText('Try again'));
+    await waitFor(
+      () => expect(screen.getByTestId(`fighter-icon-${prime.id}`).props.accessibilityState.selected).toBe(true),
+      { timeout: 20000 },
+    );
+    expect(screen.queryByText(CONNECTION)).toBeNull();
   });
 });

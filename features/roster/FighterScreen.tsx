@@ -2,10 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readFighterDetails, type FighterAttribute, type FighterDetails } from '@/data/fighters';
 import { useBackendQueries, useBackendQuery } from '@/data/query';
+import { isBackendRefusal } from '@/data/request';
 import { AlterList } from '@/features/roster/AlterList';
 import { CompareModal } from '@/features/roster/CompareModal';
 import {
@@ -22,20 +23,34 @@ import { FighterConditions } from '@/features/roster/FighterConditions';
 import { FighterIcon } from '@/features/roster/FighterIcon';
 import { renderStars } from '@/features/roster/renderStars';
 import { TopMovesModal } from '@/features/roster/TopMovesModal';
-import { HeaderBackArrow, kitColors } from '@/kit';
+import { Box, Button, ButtonText, goBack, HeaderBackArrow, kitColors, LoadFailed, Text as KitText } from '@/kit';
 import { Picture } from '@/kit/Picture';
 import { parseRouteId } from '@/lib/routes';
 import { showAlert } from '@/platform/alert';
 import { lightImpact } from '@/platform/haptics';
 
 const span = (columns: number) => ({ width: `${(columns / 12) * 100}%` as const });
+const ATTRIBUTE_STAR_SIZE = 16;
 
 /** A compared fighter: its details once loaded, or the failure of its load. */
 type Compared = { id: number; details: FighterDetails | undefined; failed: boolean; retry: () => void };
 
-function Cell({ columns, children, testID }: { columns: number; children?: ReactNode; testID?: string }) {
+/** A cell of the twelve-column rows; `minWidth` keeps drawn content such as a star row from spilling over. */
+function Cell({
+  columns,
+  children,
+  testID,
+  minWidth,
+  shrink = false,
+}: {
+  columns: number;
+  children?: ReactNode;
+  testID?: string;
+  minWidth?: number;
+  shrink?: boolean;
+}) {
   return (
-    <View style={[span(columns), styles.cell]} testID={testID}>
+    <View style={[span(columns), styles.cell, { minWidth, flexShrink: shrink ? 1 : 0 }]} testID={testID}>
       {children}
     </View>
   );
@@ -150,11 +165,14 @@ function GroupBlock({
       {group.attributes.map((attribute: FighterAttribute) => (
         <View key={attribute.name}>
           <View style={styles.row} testID="attribute-line">
-            <Cell columns={spans.name}>
+            {/* On a narrow screen the name gives up the width the five stars need. */}
+            <Cell columns={spans.name} shrink>
               <Text style={styles.text}>{attribute.name}</Text>
             </Cell>
-            <Cell columns={spans.stars}>{renderStars(attribute.value)}</Cell>
-            <Cell columns={spans.value}>
+            <Cell columns={spans.stars} minWidth={ATTRIBUTE_STAR_SIZE * 5} testID="attribute-stars">
+              {renderStars(attribute.value, ATTRIBUTE_STAR_SIZE)}
+            </Cell>
+            <Cell columns={spans.value} testID="attribute-value">
               <Text style={styles.text}>
                 {attribute.value}
                 <Text style={styles.difference}>
@@ -194,6 +212,19 @@ function GroupBlock({
   );
 }
 
+/** A link whose id names no fighter: said so, with the way back and nothing to try again. */
+function FighterNotFound() {
+  const { t } = useTranslation();
+  return (
+    <Box className="flex-1 items-center justify-center gap-4 bg-neutral-950 p-6" testID="fighter-not-found">
+      <KitText className="text-center text-neutral-100">{t('fighter.notFound')}</KitText>
+      <Button className="bg-neutral-100" onPress={goBack}>
+        <ButtonText className="text-neutral-900">{t('fighter.goBack')}</ButtonText>
+      </Button>
+    </Box>
+  );
+}
+
 export default function FighterScreen() {
   const { t, i18n } = useTranslation();
   const params = useLocalSearchParams<{ id: string; name?: string; avatar?: string }>();
@@ -205,22 +236,29 @@ export default function FighterScreen() {
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => clearTimeout(closeTimer.current ?? undefined), []);
 
-  // A failed load of another alter keeps what was shown.
   const details = useBackendQuery(['fighter', shownId], () => readFighterDetails(shownId!), {
     enabled: shownId !== null,
     fresh: true,
-    keepPrevious: true,
   });
-  const shown = details.data;
+  // The last alter that loaded stays on screen while another one is read, and when its read fails or finds
+  // nothing: the query drops the data of the key before once the new key fails.
+  const [lastShown, setLastShown] = useState<FighterDetails | null>(null);
+  if (details.data && details.data !== lastShown) setLastShown(details.data);
+  const shown = details.data ?? lastShown ?? undefined;
+
   const comparedReads = useBackendQueries(
     comparedIds.map((id) => ({ queryKey: ['fighter', id], read: () => readFighterDetails(id) })),
   );
-  const compared: Compared[] = comparedIds.map((id, at) => ({
-    id,
-    details: comparedReads[at]?.data,
-    failed: comparedReads[at]?.isError ?? false,
-    retry: () => comparedReads[at]?.refetch(),
-  }));
+  const compared: Compared[] = comparedIds.map((id, at) => {
+    const read = comparedReads[at];
+    return {
+      id,
+      details: read?.data ?? undefined,
+      // A compared fighter that is gone is offered like a failed one: to be dropped.
+      failed: read ? read.isError || read.data === null : false,
+      retry: () => void read?.refetch(),
+    };
+  });
 
   const handleFighterSelect = (id: number) => {
     if (comparedIds.includes(id) || id === shown?.id) {
@@ -239,43 +277,86 @@ export default function FighterScreen() {
     setComparedIds((ids) => ids.filter((kept) => kept !== id));
   };
 
-  const groups = shown ? attributeGroups(shown.attributes) : [];
+  // Only a read that got no answer speaks of the connection.
+  const failureText = isBackendRefusal(details.error) ? t('fighter.loadRefused') : t('common.loadFailed');
+  const retry = () => void details.refetch();
+  // Opened by its address without a name, the header takes the fighter's own.
+  const header = (
+    <Stack.Screen
+      options={{ headerShown: true, title: params.name || shown?.name || '', headerLeft: () => <HeaderBackArrow /> }}
+    />
+  );
+
+  if (!shown) {
+    let body: ReactNode;
+    if (shownId === null || details.data === null) body = <FighterNotFound />;
+    // While "Try again" reads, the spinner shows again.
+    else if (details.isError && !details.isFetching) body = <LoadFailed message={failureText} onRetry={retry} />;
+    else
+      body = (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={kitColors.white} testID="fighter-loading" />
+        </View>
+      );
+    return (
+      <>
+        {header}
+        {body}
+      </>
+    );
+  }
+
+  const groups = attributeGroups(shown.attributes);
+  // Another alter was asked for and did not come: the one before stays, with a word on why.
+  const switchProblem =
+    shownId !== shown.id && !details.isFetching ? (
+      details.isError ? (
+        <LoadFailed message={failureText} onRetry={retry} />
+      ) : details.data === null ? (
+        <LoadFailed message={t('fighter.notFound')} />
+      ) : null
+    ) : null;
 
   return (
     <>
-      <Stack.Screen options={{ headerShown: true, title: params.name ?? '', headerLeft: () => <HeaderBackArrow /> }} />
+      {header}
       <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+        {switchProblem}
         <View style={styles.row}>
           {params.avatar ? (
             <View style={span(3)}>
               <Picture uri={params.avatar} style={styles.avatar} testID="fighter-avatar" />
             </View>
           ) : null}
-          <View style={span(1)}>{shown ? <AlterList fighter={shown} changeFighter={setShownId} /> : null}</View>
-          <View style={[span(2), styles.facts]}>
-            <Text style={styles.label}>{t('fighter.reach')}</Text>
-            <Text style={styles.text}>{shown ? `${shown.reach ?? ''}"` : ''}</Text>
-            <Text style={styles.label}>{t('fighter.stance')}</Text>
-            <Text style={styles.text}>{shown?.stance ?? ''}</Text>
+          <View style={[span(1), styles.alterColumn]}>
+            <AlterList fighter={shown} changeFighter={setShownId} />
           </View>
-          <View style={[span(2), styles.facts]}>
+          <View style={[span(2), styles.facts]} testID="fighter-facts">
+            <Text style={styles.label}>{t('fighter.reach')}</Text>
+            <Text style={styles.text}>{`${shown.reach ?? ''}"`}</Text>
+            <Text style={styles.label}>{t('fighter.stance')}</Text>
+            <Text style={styles.text}>{shown.stance ?? ''}</Text>
+          </View>
+          <View style={[span(2), styles.facts]} testID="fighter-facts">
             <Text style={styles.label}>{t('fighter.height')}</Text>
-            <Text style={styles.text}>{shown ? `${shown.height_feet ?? ''}'${shown.height_inches ?? ''}"` : ''}</Text>
+            <Text style={styles.text}>{`${shown.height_feet ?? ''}'${shown.height_inches ?? ''}"`}</Text>
             <Text style={styles.label}>{t('fighter.weight')}</Text>
-            <Text style={styles.text}>{shown?.weight ?? ''}</Text>
+            <Text style={styles.text} testID="fighter-weight">
+              {shown.weight ?? ''}
+            </Text>
           </View>
         </View>
         <View style={styles.row}>
           <View style={span(8)}>
-            {shown?.stars ? (
+            {shown.stars ? (
               <View testID="game-stars">
                 {renderStars(shown.stars, 26, shown.stars)}
-                <Text style={styles.note}>(EA Sports system)</Text>
+                <Text style={styles.note}>(in-game rating)</Text>
               </View>
             ) : null}
           </View>
           <View style={span(4)}>
-            {shown && shown.top_moves.length > 0 ? (
+            {shown.top_moves.length > 0 ? (
               <Pressable accessibilityRole="button" style={styles.topMovesButton} onPress={() => setTopMovesOpen(true)}>
                 <MaterialIcons name="stars" size={18} color={kitColors.white} />
                 <Text style={styles.text}>{t('fighter.topMoves')}</Text>
@@ -284,44 +365,41 @@ export default function FighterScreen() {
           </View>
         </View>
         {/* Keyed by alter: another alter starts with its own traits and no counter lists. */}
-        {shown ? <FighterConditions key={shown.id} fighter={shown} /> : null}
-        {shown
-          ? groups.map((group) => (
-              <GroupBlock
-                key={group.name}
-                group={group}
-                shown={shown}
-                compared={compared}
-                onAdd={() => setCompareOpen(true)}
-                onRemove={removeFighter}
-                language={i18n.language}
-              />
-            ))
-          : null}
-      </ScrollView>
-      {shown ? (
-        <>
-          <CompareModal
-            visible={compareOpen}
-            onClose={() => setCompareOpen(false)}
-            onSelectFighter={handleFighterSelect}
-            weightClass={shown.weight}
+        <FighterConditions key={shown.id} fighter={shown} />
+        {groups.map((group) => (
+          <GroupBlock
+            key={group.name}
+            group={group}
+            shown={shown}
+            compared={compared}
+            onAdd={() => setCompareOpen(true)}
+            onRemove={removeFighter}
+            language={i18n.language}
           />
-          <TopMovesModal visible={topMovesOpen} onClose={() => setTopMovesOpen(false)} moves={shown.top_moves} />
-        </>
-      ) : null}
+        ))}
+      </ScrollView>
+      <CompareModal
+        visible={compareOpen}
+        onClose={() => setCompareOpen(false)}
+        onSelectFighter={handleFighterSelect}
+        weightClass={shown.weight}
+      />
+      <TopMovesModal visible={topMovesOpen} onClose={() => setTopMovesOpen(false)} moves={shown.top_moves} />
     </>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: kitColors.background },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: kitColors.background },
   content: { padding: 12, paddingBottom: 40 },
   row: { flexDirection: 'row', flexWrap: 'nowrap', alignItems: 'center', marginBottom: 6 },
   inline: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   cell: { justifyContent: 'center' },
   avatar: { width: '95%', aspectRatio: 1, borderRadius: 8, borderWidth: 1, borderColor: kitColors.pictureBorder },
-  facts: { paddingLeft: 6, gap: 2 },
+  // As wide as a fighter icon and its margin; the facts share what the picture and the icons leave.
+  alterColumn: { minWidth: 40, flexShrink: 0, alignItems: 'center' },
+  facts: { paddingLeft: 6, gap: 2, flexGrow: 1, flexShrink: 1 },
   label: { color: kitColors.textMuted, fontSize: 12 },
   text: { color: kitColors.white, fontSize: 13 },
   note: { color: kitColors.textMuted, fontSize: 11 },

@@ -29,8 +29,7 @@ export function TopMovesModal({
         {moves.map((move) => (
           <View key={move.id} style={styles.line} testID="top-move">
             <Text style={styles.name}>{move.name}</Text>
-            {/* A move nobody rated yet has no stars, not the rating fallback's two. */}
-            {renderStars(null, 20, move.rating ?? 0)}
+            {renderStars(move.rating, 20, move.rating)}
           </View>
         ))}
       </ScrollView>

@@ -28,7 +28,8 @@ export function groupDifference(shownMean: number, compared: FighterDetails | un
   const theirs = compared?.attributes.filter((a) => a.group === group) ?? [];
   if (theirs.length === 0) return '';
   const difference = shownMean - meanOf(theirs);
-  if (Math.abs(difference) < 0.1) return '';
+  // Means such as 87.1 and 87 differ by 0.0999… in floating point; a tenth still shows.
+  if (Math.abs(difference) < 0.1 - 1e-9) return '';
   return `  ${difference > 0 ? '+' : ''}${difference.toFixed(1)}`;
 }
 

@@ -1,6 +1,9 @@
 // When a fighter counts as strong or weak in some respect, over its attributes, its perks' bonuses and two body
 // measures. The backend keeps the traits each fighter holds; these rules say how they are judged.
 
+/** Feature flag for colour-coded stats; off, and no screen reads it yet. */
+export const COLORFUL_STATS = false;
+
 export type ConditionOperator = '>' | '<' | '>=' | '<=' | '==' | '!=' | 'has' | 'has_not';
 
 export type ConditionCheck = {

@@ -21,11 +21,11 @@ export function starsFromRating(value: number | null | undefined): number {
 }
 
 /**
- * The five glyphs for a rating or an explicit star count. A given count is drawn as it is, 0 included; only a
- * missing one falls back to the rating.
+ * The five glyphs for a rating or an explicit star count. A count of 0 counts as not given, so it falls back to
+ * the rating like a missing one (and no rating draws two stars).
  */
 export function starGlyphs(value: number | null | undefined, stars?: number | null): StarGlyph[] {
-  const given = typeof stars === 'number' && !Number.isNaN(stars);
+  const given = typeof stars === 'number' && !Number.isNaN(stars) && stars !== 0;
   const count = Math.min(5, Math.max(0, given ? stars : starsFromRating(value)));
   const full = Math.floor(count);
   const half = count - full >= 0.5 ? 1 : 0;
