@@ -1,7 +1,7 @@
 // Every backend answer passes through here: a failure becomes a thrown DataError naming the step, so callers
 // (and the query cache) tell a failed read apart from an empty one.
 
-import { NO_ROWS_CHANGED } from '@/lib/errors';
+import { failureKind, NO_ROWS_CHANGED } from '@/lib/errors';
 
 type BackendFailure = { code?: string; message: string; details?: string | null; hint?: string | null };
 type Answer<T> = { data: T | null; error: BackendFailure | null };
@@ -106,7 +106,7 @@ export function isBackendRefusal(failure: unknown): boolean {
 export type ReadFailureKind = 'notFound' | 'refused' | 'noAnswer';
 
 export function readFailureKind(failure: unknown): ReadFailureKind {
-  // The client reports a request that got no answer with an empty code.
-  if (!(failure instanceof DataError) || !failure.code) return 'noAnswer';
-  return failure.code === NOT_FOUND ? 'notFound' : 'refused';
+  const kind = failureKind(failure);
+  if (kind === 'noConnection') return 'noAnswer';
+  return kind === 'notFound' ? 'notFound' : 'refused';
 }

@@ -88,7 +88,7 @@ async function saveTitleFightResult(page: Page, video: string) {
   await page.getByPlaceholder('Enter YouTube URL').fill(video);
   await page.getByTestId('fight-date').fill('2026-03-01');
   await page.getByPlaceholder('Enter round').fill('2');
-  await page.getByRole('radio', { name: 'Ko', exact: true }).click();
+  await page.getByRole('radio', { name: 'KO', exact: true }).click();
   await page.getByTestId('winner-1').click();
   await page.getByRole('switch', { name: 'Title Fight' }).click();
   await page.getByRole('button', { name: 'Save', exact: true }).click();

@@ -107,7 +107,7 @@ export default function LeagueFighterScreen() {
     return (
       <>
         {header}
-        <LoadFailed failure="notFound" message={t('fighter.notFound')} />
+        <LoadFailed failure="notFound" message={t('fighter.leagueFighterNotFound')} />
       </>
     );
   }

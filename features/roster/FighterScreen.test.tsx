@@ -231,7 +231,7 @@ describe('Fighter screen that cannot show its fighter', () => {
   ])('says there is no such fighter for %s, with a way back and nothing to try again', async (_case, id) => {
     show(`/fighter/${id}?name=Ghost`);
     expect(await screen.findByText('There is no such fighter.', {}, { timeout: 20000 })).toBeTruthy();
-    expect(screen.getByText('Go back')).toBeTruthy();
+    expect(screen.getByText('Back')).toBeTruthy();
     expect(screen.getByLabelText('Back')).toBeTruthy();
     expect(screen.queryByText('Try again')).toBeNull();
     expect(screen.queryByText(CONNECTION)).toBeNull();
@@ -258,7 +258,7 @@ describe('Fighter screen that cannot show its fighter', () => {
     // The log keeps what the screen leaves out.
     expect(console.error).toHaveBeenCalledWith(
       'Error fetching fighter details:',
-      expect.objectContaining({ message: 'TypeError: Network request failed' }),
+      expect.objectContaining({ message: expect.stringContaining('Network request failed') }),
     );
     restore();
     const release = holdReads();
@@ -273,7 +273,9 @@ describe('Fighter screen that cannot show its fighter', () => {
   it("keeps the backend's own words out of a refused read and does not blame the connection", async () => {
     show(alterOf('Dario Kestrel'));
     cutReads((url) => url.includes('/fighters?'), 'refused');
-    expect(await screen.findByText('Could not load this fighter.', {}, { timeout: 20000 })).toBeTruthy();
+    expect(
+      await screen.findByText('Could not load this. Please try again in a moment.', {}, { timeout: 20000 }),
+    ).toBeTruthy();
     expect(screen.getByText('Try again')).toBeTruthy();
     expect(screen.queryByText(CONNECTION)).toBeNull();
     expect(screen.queryByText(/internal detail/)).toBeNull();

@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { readFighterDetails, type FighterAttribute, type FighterDetails } from '@/data/fighters';
 import { useBackendQueries, useBackendQuery } from '@/data/query';
-import { isBackendRefusal } from '@/data/request';
+import { readFailureKind } from '@/data/request';
 import { AlterList } from '@/features/roster/AlterList';
 import { CompareModal } from '@/features/roster/CompareModal';
 import {
@@ -23,7 +23,7 @@ import { FighterConditions } from '@/features/roster/FighterConditions';
 import { FighterIcon } from '@/features/roster/FighterIcon';
 import { renderStars } from '@/features/roster/renderStars';
 import { TopMovesModal } from '@/features/roster/TopMovesModal';
-import { Box, Button, ButtonText, goBack, HeaderBackArrow, kitColors, LoadFailed, Text as KitText } from '@/kit';
+import { HeaderBackArrow, kitColors, LoadFailed } from '@/kit';
 import { Picture } from '@/kit/Picture';
 import { parseRouteId } from '@/lib/routes';
 import { showAlert } from '@/platform/alert';
@@ -212,19 +212,6 @@ function GroupBlock({
   );
 }
 
-/** A link whose id names no fighter: said so, with the way back and nothing to try again. */
-function FighterNotFound() {
-  const { t } = useTranslation();
-  return (
-    <Box className="flex-1 items-center justify-center gap-4 bg-neutral-950 p-6" testID="fighter-not-found">
-      <KitText className="text-center text-neutral-100">{t('fighter.notFound')}</KitText>
-      <Button className="bg-neutral-100" onPress={goBack}>
-        <ButtonText className="text-neutral-900">{t('fighter.goBack')}</ButtonText>
-      </Button>
-    </Box>
-  );
-}
-
 export default function FighterScreen() {
   const { t, i18n } = useTranslation();
   const params = useLocalSearchParams<{ id: string; name?: string; avatar?: string }>();
@@ -278,7 +265,7 @@ export default function FighterScreen() {
   };
 
   // Only a read that got no answer speaks of the connection.
-  const failureText = isBackendRefusal(details.error) ? t('fighter.loadRefused') : t('common.loadFailed');
+  const failure = readFailureKind(details.error);
   const retry = () => void details.refetch();
   // Opened by its address without a name, the header takes the fighter's own.
   const header = (
@@ -289,9 +276,10 @@ export default function FighterScreen() {
 
   if (!shown) {
     let body: ReactNode;
-    if (shownId === null || details.data === null) body = <FighterNotFound />;
+    if (shownId === null || details.data === null)
+      body = <LoadFailed failure="notFound" message={t('fighter.notFound')} />;
     // While "Try again" reads, the spinner shows again.
-    else if (details.isError && !details.isFetching) body = <LoadFailed message={failureText} onRetry={retry} />;
+    else if (details.isError && !details.isFetching) body = <LoadFailed failure={failure} onRetry={retry} />;
     else
       body = (
         <View style={styles.centre}>
@@ -311,7 +299,7 @@ export default function FighterScreen() {
   const switchProblem =
     shownId !== shown.id && !details.isFetching ? (
       details.isError ? (
-        <LoadFailed message={failureText} onRetry={retry} />
+        <LoadFailed failure={failure} onRetry={retry} />
       ) : details.data === null ? (
         <LoadFailed message={t('fighter.notFound')} />
       ) : null
