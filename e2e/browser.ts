@@ -1,5 +1,6 @@
 import { chromium, type Browser } from 'playwright-core';
 
+import { createTestClient } from '../local-backend/testing/client';
 import { findChromium } from '../scripts/system-packages';
 
 function chromiumPath(): string {
@@ -38,4 +39,9 @@ export function backend() {
   const serviceKey = process.env.E2E_SERVICE_KEY;
   if (!url || !anonKey || !serviceKey) throw new Error('The browser-test backend is not set: run through e2e/run.ts');
   return { url, anonKey, serviceKey };
+}
+
+/** A client of the browser-test backend with the service key, for fixtures and checks behind the page's back. */
+export function serviceClient() {
+  return createTestClient(backend(), backend().serviceKey);
 }

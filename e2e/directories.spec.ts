@@ -3,11 +3,8 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { createTestClient } from '../local-backend/testing/client';
-import { appUrl, backend, launchBrowser } from './browser';
+import { appUrl, launchBrowser, serviceClient } from './browser';
 import { openEnglishPage, signIn } from './session';
-
-const service = () => createTestClient({ url: backend().url, anonKey: backend().anonKey }, backend().serviceKey);
 
 let browser: Browser;
 
@@ -166,7 +163,7 @@ describe('Coaches and Leagues tabs on the web export', () => {
     await dialog.waitFor({ state: 'hidden' });
     assert.deepEqual(alerts, ['Success\n\nYour request has been submitted!']);
 
-    const { data, error } = await service()
+    const { data, error } = await serviceClient()
       .from('coach_requests')
       .select('contact_info, profiles:user_id!inner(name)')
       .eq('profiles.name', 'coach-applicant');
@@ -201,7 +198,7 @@ describe('Coaches and Leagues tabs on the web export', () => {
     await dialog.getByText('Submit', { exact: true }).click();
     await dialog.waitFor({ state: 'hidden' });
     assert.deepEqual(alerts, ['Success\n\nYour request has been submitted!']);
-    const { data } = await service().from('league_requests').select('contact_info');
+    const { data } = await serviceClient().from('league_requests').select('contact_info');
     assert.ok(data?.some((row) => row.contact_info === 'Telegram: @organiser, 30 players'));
     await context.close();
   });

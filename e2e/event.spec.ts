@@ -1,19 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { createClient } from '@supabase/supabase-js';
 import type { Browser, Page } from 'playwright-core';
-import ws from 'ws';
 
-import { backend, launchBrowser } from './browser';
+import { launchBrowser, serviceClient } from './browser';
 import { openSignedIn } from './session';
 
 let browser: Browser;
-const service = () =>
-  createClient(backend().url, backend().serviceKey, {
-    auth: { persistSession: false },
-    realtime: { transport: ws as never },
-  });
 
 before(async () => {
   browser = await launchBrowser();
@@ -24,7 +17,7 @@ after(async () => {
 });
 
 async function records(ids: number[]) {
-  const { data, error } = await service()
+  const { data, error } = await serviceClient()
     .from('leagues_profiles_fighters')
     .select('id,wins,losses,draws')
     .in('id', ids)
@@ -34,7 +27,7 @@ async function records(ids: number[]) {
 }
 
 async function storedFights(eventId: number) {
-  const { data, error } = await service()
+  const { data, error } = await serviceClient()
     .from('league_fights')
     .select('id,fighter1_id,fighter2_id,position,method,winner')
     .eq('league_event_id', eventId)
@@ -74,7 +67,7 @@ async function recordResult(page: Page, card: number, round: string) {
 
 describe('Event screen on the web export', () => {
   test('an admin publishes, fills, reorders, completes and deletes an event', async () => {
-    const { data: event, error } = await service()
+    const { data: event, error } = await serviceClient()
       .from('league_events')
       .insert({
         league_id: 1,
@@ -169,7 +162,11 @@ describe('Event screen on the web export', () => {
     assert.equal(await page.getByText('Complete Event', { exact: true }).count(), 0);
 
     // A second completion, from wherever it comes, applies nothing.
-    const again = await service().from('league_events').update({ status: 'completed' }).eq('id', event.id).select('id');
+    const again = await serviceClient()
+      .from('league_events')
+      .update({ status: 'completed' })
+      .eq('id', event.id)
+      .select('id');
     assert.equal(again.error, null);
     assert.deepEqual(await records([7, 9]), completed);
 
@@ -186,7 +183,7 @@ describe('Event screen on the web export', () => {
     await page.getByText('Are you sure you want to delete this event? This action cannot be undone.').waitFor();
     await page.getByText('Delete', { exact: true }).click();
     await page.waitForURL((url) => !url.pathname.startsWith('/leagues/events/'));
-    const gone = await service().from('league_events').select('id').eq('id', event.id);
+    const gone = await serviceClient().from('league_events').select('id').eq('id', event.id);
     assert.deepEqual(gone.data, []);
     await context.close();
   });

@@ -3,8 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { createTestClient } from '../local-backend/testing/client';
-import { appUrl, backend, launchBrowser } from './browser';
+import { appUrl, launchBrowser, serviceClient } from './browser';
 import { LANGUAGE_ENTRY } from './session';
 import { swipe } from './stick';
 
@@ -15,7 +14,7 @@ let drillId: number;
 
 before(async () => {
   browser = await launchBrowser();
-  const db = createTestClient({ url: backend().url, anonKey: backend().anonKey }, backend().serviceKey);
+  const db = serviceClient();
   const { data: clip } = await db.from('transitions').select('video_url').limit(1).single();
   const { data: position, error } = await db
     .from('grappling_positions')

@@ -3,8 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { createTestClient } from '../local-backend/testing/client';
-import { appUrl, backend, launchBrowser } from './browser';
+import { appUrl, launchBrowser, serviceClient } from './browser';
 import { LANGUAGE_ENTRY, signIn } from './session';
 import { type StickDirection, swipe } from './stick';
 
@@ -29,14 +28,13 @@ const MOVE_NAMES = [
   'Recover Guard',
 ];
 const DIRECTIONS = ['up', 'right', 'down', 'left'] as const;
-const service = () => createTestClient({ url: backend().url, anonKey: backend().anonKey }, backend().serviceKey);
 
 let browser: Browser;
 let drill: { id: number; directions: Map<string, StickDirection> };
 
 /** A position of its own with exactly one pack of moves, so every visit plays the same 14 videos. */
 async function createDrillPosition() {
-  const db = service();
+  const db = serviceClient();
   const { data: clip } = await db.from('transitions').select('video_url').limit(1).single();
   const { data: position, error } = await db
     .from('grappling_positions')
@@ -110,7 +108,7 @@ async function playPack(page: Page, wrongAt: number | null) {
 }
 
 async function runsOfPlayer() {
-  const { data } = await service()
+  const { data } = await serviceClient()
     .from('position_results')
     .select('id,type,correct_answers,incorrect_answers,total_time,season_id')
     .eq('profile_id', PLAYER_ID)
@@ -214,7 +212,7 @@ describe('practice main road on the web export', () => {
     assert.equal(runs.length, 2);
     const perfect = runs[1];
     assert.deepEqual([perfect.type, perfect.correct_answers, perfect.incorrect_answers], ['win', 14, 0]);
-    const db = service();
+    const db = serviceClient();
     for (const run of runs) {
       const { data: answers } = await db
         .from('transition_results')

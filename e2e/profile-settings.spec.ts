@@ -3,16 +3,13 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { createTestClient } from '../local-backend/testing/client';
-import { appUrl, backend, launchBrowser } from './browser';
+import { appUrl, backend, launchBrowser, serviceClient } from './browser';
 import { LANGUAGE_ENTRY, signIn } from './session';
 
 // Seeded players that no other browser test signs in as.
 const TOMAS = { email: 'tomas@example.com', id: '00000000-0000-4000-8000-000000000004' };
 const ELIF = { email: 'elif@example.com', id: '00000000-0000-4000-8000-000000000008' };
 const BODY_LOCK = 3;
-
-const service = () => createTestClient({ url: backend().url, anonKey: backend().anonKey }, backend().serviceKey);
 
 let browser: Browser;
 
@@ -128,7 +125,7 @@ describe('Profile and Settings on the web export', () => {
       boardRequests.map((r) => r.url.split('?')[0]),
     );
     // One board per playable takedown; other browser tests may have added positions to the shared backend.
-    const takedowns = await service()
+    const takedowns = await serviceClient()
       .from('grappling_positions')
       .select('id', { count: 'exact', head: true })
       .eq('type', 'td')
@@ -159,7 +156,7 @@ describe('Profile and Settings on the web export', () => {
     await page.waitForFunction(
       () => document.querySelector('[aria-label="Legendary"]')?.getAttribute('aria-checked') === 'true',
     );
-    const { data: stored } = await service().from('profiles').select('difficulty').eq('id', ELIF.id).single();
+    const { data: stored } = await serviceClient().from('profiles').select('difficulty').eq('id', ELIF.id).single();
     assert.equal(stored?.difficulty, 'legendary');
     assert.equal(await page.getByText('Current Cache Size: 0.00 MB').count(), 1);
     assert.equal(await page.getByRole('button', { name: 'Clear Cache' }).isDisabled(), true);
@@ -218,7 +215,7 @@ describe('Profile and Settings on the web export', () => {
     const session = await page.evaluate(() => Object.keys(localStorage).some((name) => name.endsWith('-auth-token')));
     assert.equal(session, false);
 
-    const db = service();
+    const db = serviceClient();
     const { data: row } = await db.from('profiles').select('id').eq('id', stored.user.id).maybeSingle();
     assert.equal(row, null);
     const { data: user, error } = await db.auth.getUser(stored.access_token);

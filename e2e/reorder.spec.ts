@@ -2,19 +2,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { createClient } from '@supabase/supabase-js';
 import type { Browser, Page } from 'playwright-core';
-import ws from 'ws';
 
-import { backend, launchBrowser } from './browser';
+import { launchBrowser, serviceClient } from './browser';
 import { openSignedIn } from './session';
 
 let browser: Browser;
-const service = () =>
-  createClient(backend().url, backend().serviceKey, {
-    auth: { persistSession: false },
-    realtime: { transport: ws as never },
-  });
 
 before(async () => {
   browser = await launchBrowser();
@@ -28,7 +21,7 @@ type StoredFight = { id: number; position: number; is_title: boolean | null; you
 
 /** A draft event of the first league with three fights copied from its seeded card, positions 1 to 3. */
 async function eventWithThreeFights() {
-  const { data: seeded, error } = await service()
+  const { data: seeded, error } = await serviceClient()
     .from('league_fights')
     .select('leagues_weight_class_id,fighter1_id,fighter2_id')
     .eq('league_id', 1)
@@ -38,13 +31,13 @@ async function eventWithThreeFights() {
   const sameClass = (fight: (typeof seeded)[number]) =>
     seeded.filter((other) => other.leagues_weight_class_id === fight.leagues_weight_class_id);
   const pairs = sameClass(seeded.find((fight) => sameClass(fight).length >= 3)!).slice(0, 3);
-  const event = await service()
+  const event = await serviceClient()
     .from('league_events')
     .insert({ league_id: 1, title: `Reorder Night ${Date.now()}` })
     .select('id')
     .single();
   if (event.error) throw event.error;
-  const inserted = await service()
+  const inserted = await serviceClient()
     .from('league_fights')
     .insert(
       pairs.map((pair, index) => ({ ...pair, league_id: 1, league_event_id: event.data.id, position: index + 1 })),
@@ -56,7 +49,7 @@ async function eventWithThreeFights() {
 }
 
 async function storedFights(eventId: number): Promise<StoredFight[]> {
-  const { data, error } = await service()
+  const { data, error } = await serviceClient()
     .from('league_fights')
     .select('id,position,is_title,youtube_url')
     .eq('league_event_id', eventId)
@@ -147,7 +140,7 @@ describe('Fight reorder sheet on the web export', () => {
     const { context, page } = await openSignedIn(browser, 'admin@example.com', `/leagues/events/${eventId}`);
     await page.getByRole('button', { name: 'Edit Order' }).click({ timeout: 20000 });
     await moveFirstToLast(page);
-    const { data, error } = await service()
+    const { data, error } = await serviceClient()
       .from('league_fights')
       .select('fighter1:leagues_profiles_fighters!league_fights_fighter1_id_fkey(id,fighters:root_fighter_id(name))')
       .eq('id', fightIds[1]!)

@@ -4,13 +4,10 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Locator } from 'playwright-core';
 
 import ru from '../i18n/ru.json';
-import { createTestClient } from '../local-backend/testing/client';
-import { backend, launchBrowser } from './browser';
+import { launchBrowser, serviceClient } from './browser';
 import { LANGUAGE_ENTRY, openApp, tabTitles } from './session';
 
 const CHOOSER_TITLE = 'Choose your language. Выбери свой язык';
-
-const service = () => createTestClient(backend(), backend().serviceKey);
 
 let browser: Browser;
 
@@ -64,12 +61,12 @@ describe('forced update', () => {
   let seeded: VersionRow;
 
   async function setMinimumVersion(minimum_version: string) {
-    const { error } = await service().from('app_versions').update({ minimum_version }).eq('platform', 'android');
+    const { error } = await serviceClient().from('app_versions').update({ minimum_version }).eq('platform', 'android');
     if (error) throw error;
   }
 
   before(async () => {
-    const { data, error } = await service()
+    const { data, error } = await serviceClient()
       .from('app_versions')
       .select('minimum_version, update_message, store_url')
       .eq('platform', 'android')

@@ -1,13 +1,12 @@
 import 'react-native-gesture-handler/jestSetup';
 import '@/i18n';
 
-import JsStack from 'expo-router/js-stack';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { handSessionToApp, serviceClient, signInElsewhere } from '@/jest/backend';
 
-import { AuthProvider } from '@/features/auth/AuthProvider';
 import EventScreen from '@/features/events/EventScreen';
+import { renderUnderAuth } from '@/jest/signedInRouter';
 
 // The web view's native side is missing under Jest; the promo player is not under test here.
 jest.mock('react-native-webview', () => {
@@ -42,18 +41,12 @@ async function eventWithFight(): Promise<{ eventId: number; fightId: number }> {
 }
 
 function show(eventId: number) {
-  renderRouter(
+  renderUnderAuth(
     {
-      _layout: () => (
-        <AuthProvider>
-          <JsStack />
-        </AuthProvider>
-      ),
       'leagues/events/[id]': EventScreen,
     },
-    { initialUrl: `/leagues/events/${eventId}` },
+    `/leagues/events/${eventId}`,
   );
-  jest.useRealTimers();
 }
 
 /** Requests to the backend's table that match the method fail as if the network were down; the rest go through. */

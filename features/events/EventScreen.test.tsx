@@ -1,14 +1,13 @@
 import 'react-native-gesture-handler/jestSetup';
 import '@/i18n';
 
-import JsStack from 'expo-router/js-stack';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import * as alertSeam from '@/platform/alert';
 
 import { handSessionToApp, serviceClient, signInElsewhere } from '@/jest/backend';
 
-import { AuthProvider } from '@/features/auth/AuthProvider';
 import EventScreen from '@/features/events/EventScreen';
+import { renderUnderAuth } from '@/jest/signedInRouter';
 
 // The web view's native side is missing under Jest; the promo player is not under test here.
 jest.mock('react-native-webview', () => {
@@ -48,18 +47,12 @@ async function status(eventId: number) {
 }
 
 function show(eventId: number) {
-  renderRouter(
+  renderUnderAuth(
     {
-      _layout: () => (
-        <AuthProvider>
-          <JsStack />
-        </AuthProvider>
-      ),
       'leagues/events/[id]': EventScreen,
     },
-    { initialUrl: `/leagues/events/${eventId}` },
+    `/leagues/events/${eventId}`,
   );
-  jest.useRealTimers();
 }
 
 beforeAll(async () => {

@@ -2,18 +2,17 @@ import 'react-native-gesture-handler/jestSetup';
 import '@/i18n';
 
 import type { Session } from '@supabase/supabase-js';
-import JsStack from 'expo-router/js-stack';
-import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Linking } from 'react-native';
 
 import * as alertSeam from '@/platform/alert';
 
 import { supabase } from '@/data/client';
-import { AuthProvider } from '@/features/auth/AuthProvider';
 import { dataOf, handSessionToApp, insertRowIds, serviceClient } from '@/jest/backend';
 import { createLeagueWithMembers, insertLeagueRows } from '@/jest/leagueFixtures';
 
 import LeagueFighterScreen from './LeagueFighterScreen';
+import { renderUnderAuth } from '@/jest/signedInRouter';
 
 const service = serviceClient();
 
@@ -100,18 +99,12 @@ function cutReads(part: string) {
 const CONNECTION = 'Could not load this. Check your connection and try again.';
 
 function show(id: string | number, query = '?name=Dario%20%26%20Co&avatar=') {
-  renderRouter(
+  renderUnderAuth(
     {
-      _layout: () => (
-        <AuthProvider>
-          <JsStack />
-        </AuthProvider>
-      ),
       'leagues/fighter/[id]': LeagueFighterScreen,
     },
-    { initialUrl: `/leagues/fighter/${id}${query}` },
+    `/leagues/fighter/${id}${query}`,
   );
-  jest.useRealTimers();
 }
 
 const alerts = () => jest.spyOn(alertSeam, 'showAlert');

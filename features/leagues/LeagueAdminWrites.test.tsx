@@ -2,18 +2,17 @@ import 'react-native-gesture-handler/jestSetup';
 import '@/i18n';
 
 import DateTimePicker from '@react-native-community/datetimepicker';
-import { Slot } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Image } from 'react-native';
 
 import * as alertSeam from '@/platform/alert';
 
 import { supabase } from '@/data/client';
-import { AuthProvider } from '@/features/auth/AuthProvider';
 import { dataOf, handSessionToApp, serviceClient } from '@/jest/backend';
 import { createLeagueWithMembers, insertLeagueRows } from '@/jest/leagueFixtures';
 
 import LeagueScreen from '@/features/leagues/LeagueScreen';
+import { renderUnderAuth } from '@/jest/signedInRouter';
 
 const service = serviceClient();
 let leagueId: number;
@@ -30,18 +29,13 @@ afterAll(() => supabase.auth.stopAutoRefresh());
 
 async function show() {
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success?.(640, 360));
-  renderRouter(
+  renderUnderAuth(
     {
-      _layout: () => (
-        <AuthProvider>
-          <Slot />
-        </AuthProvider>
-      ),
       'leagues/[id]': LeagueScreen,
     },
-    { initialUrl: `/leagues/${leagueId}?name=Writes%20League` },
+    `/leagues/${leagueId}?name=Writes%20League`,
+    'slot',
   );
-  jest.useRealTimers();
   // The admin tools show once the membership has been read.
   await screen.findByLabelText('Add Weight Class', {}, { timeout: 15000 });
 }

@@ -3,8 +3,7 @@ import '@/i18n';
 
 import DateTimePicker from '@react-native-community/datetimepicker';
 import type { Session } from '@supabase/supabase-js';
-import { Slot } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import * as ImagePicker from 'expo-image-picker';
 import { Image, Text } from 'react-native';
 
@@ -14,10 +13,10 @@ import type { AlertButton } from '@/platform/alert';
 import { supabase } from '@/data/client';
 import { NO_ROWS_CHANGED } from '@/data/request';
 import { saveRules } from '@/data/leagues';
-import { AuthProvider } from '@/features/auth/AuthProvider';
 import { handSessionToApp, insertRow, serviceClient, signInElsewhere, uniqueEmail } from '@/jest/backend';
 
 import LeagueScreen from '@/features/leagues/LeagueScreen';
+import { renderUnderAuth } from '@/jest/signedInRouter';
 
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
@@ -137,19 +136,14 @@ function show() {
     events.push(`end ${url}`);
     return response;
   });
-  renderRouter(
+  renderUnderAuth(
     {
-      _layout: () => (
-        <AuthProvider>
-          <Slot />
-        </AuthProvider>
-      ),
       'leagues/[id]': LeagueScreen,
       'leagues/fighter/[id]': () => <Text>league fighter screen</Text>,
     },
-    { initialUrl: `/leagues/${fx.leagueId}?name=Screen%20League` },
+    `/leagues/${fx.leagueId}?name=Screen%20League`,
+    'slot',
   );
-  jest.useRealTimers();
   return events;
 }
 

@@ -1,16 +1,15 @@
 import 'react-native-gesture-handler/jestSetup';
 import '@/i18n';
 
-import JsStack from 'expo-router/js-stack';
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { fireEvent, screen } from 'expo-router/testing-library';
 import { Image, Text } from 'react-native';
 
 import { supabase } from '@/data/client';
 import EventScreen from '@/features/events/EventScreen';
-import { AuthProvider } from '@/features/auth/AuthProvider';
 import LeagueFighterScreen from '@/features/league-fighter/LeagueFighterScreen';
 import LeagueScreen from '@/features/leagues/LeagueScreen';
 import { handSessionToApp, insertRow, signInElsewhere, uniqueEmail } from '@/jest/backend';
+import { renderUnderAuth } from '@/jest/signedInRouter';
 
 // The promo player's native side is missing under Jest; no promo is shown here.
 jest.mock('react-native-webview', () => {
@@ -37,21 +36,15 @@ afterAll(() => supabase.auth.stopAutoRefresh());
 
 function show(url: string) {
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success?.(640, 360));
-  renderRouter(
+  renderUnderAuth(
     {
-      _layout: () => (
-        <AuthProvider>
-          <JsStack />
-        </AuthProvider>
-      ),
       index: () => <Text>the tabs</Text>,
       'leagues/[id]': LeagueScreen,
       'leagues/events/[id]': EventScreen,
       'leagues/fighter/[id]': LeagueFighterScreen,
     },
-    { initialUrl: url },
+    url,
   );
-  jest.useRealTimers();
 }
 
 /** Lets the reads whose address holds `part` fail as `how`; the others reach the backend. */

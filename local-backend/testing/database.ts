@@ -32,6 +32,13 @@ export async function createTestEngine(opts: { seed?: boolean; seedBaseUrl?: str
     }
     return (await templates.get(key)!).copy();
   }
+  const engine = await emptyPostgresDatabase();
+  await prepareDatabase(engine, { seed: withSeed, seedBaseUrl });
+  return engine;
+}
+
+/** A new, empty database in the PostgreSQL test cluster. */
+export async function emptyPostgresDatabase(): Promise<Engine> {
   const base = process.env.TEST_DATABASE_URL;
   if (!base) throw new Error('TEST_ENGINE=postgres needs TEST_DATABASE_URL');
   const name = `test_${crypto.randomBytes(6).toString('hex')}`;
@@ -44,7 +51,5 @@ export async function createTestEngine(opts: { seed?: boolean; seedBaseUrl?: str
   }
   const url = new URL(base);
   url.pathname = `/${name}`;
-  const engine = createPostgresEngine(url.toString());
-  await prepareDatabase(engine, { seed: withSeed, seedBaseUrl });
-  return engine;
+  return createPostgresEngine(url.toString());
 }

@@ -1,32 +1,17 @@
 // Databases brought up to a given migration only, so a test can store the rows that a later migration must cope
 // with, as a hosted project has them.
-import crypto from 'node:crypto';
 import fs from 'node:fs';
 
-import pg from 'pg';
 
 import { createPgliteEngine } from '../../local-backend/engine/pglite';
-import { createPostgresEngine } from '../../local-backend/engine/postgres';
 import type { Engine } from '../../local-backend/engine/types';
 import { bootstrap, migrate, MIGRATIONS_DIR } from '../../local-backend/migrate';
-import { testEngineKind } from '../../local-backend/testing/database';
+import { emptyPostgresDatabase, testEngineKind } from '../../local-backend/testing/database';
 import { sql } from './support';
 
 /** A database of its own with nothing applied yet. */
 export async function emptyEngine(): Promise<Engine> {
-  if (testEngineKind === 'pglite') return createPgliteEngine();
-  const base = process.env.TEST_DATABASE_URL!;
-  const name = `test_${crypto.randomBytes(6).toString('hex')}`;
-  const admin = new pg.Client({ connectionString: base });
-  await admin.connect();
-  try {
-    await admin.query(`create database ${name}`);
-  } finally {
-    await admin.end();
-  }
-  const url = new URL(base);
-  url.pathname = `/${name}`;
-  return createPostgresEngine(url.toString());
+  return testEngineKind === 'pglite' ? createPgliteEngine() : emptyPostgresDatabase();
 }
 
 /** Applies only the migrations before `first`; `migrate` then applies the rest. */
