@@ -95,11 +95,11 @@ export function firstOf<T>(value: T | T[] | null | undefined): T | undefined {
 }
 
 /**
- * The backend answered with a refusal (it carries a code), as opposed to a call that got no answer: the client
- * reports a failed fetch with an empty code.
+ * The client reported the failure as an error of the request (it carries a code, the empty one for a request that
+ * got no answer), as opposed to a call that failed outright.
  */
-export function isBackendRefusal(failure: unknown): boolean {
-  return failure instanceof DataError && !!failure.code;
+export function reportedByClient(failure: unknown): boolean {
+  return failure instanceof DataError && failure.code !== undefined;
 }
 
 /** How a read failed: its row is not there (or not for this viewer), the backend refused it, or no answer came. */

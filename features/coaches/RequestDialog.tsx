@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { DataError, isBackendRefusal } from '@/data/request';
+import { DataError, reportedByClient } from '@/data/request';
 import { TextEntryDialog } from '@/kit/TextEntryDialog';
 import { showAlert } from '@/platform/alert';
 
@@ -44,7 +44,7 @@ export function RequestDialog({
       if (failure instanceof DataError && failure.code === DUPLICATE) {
         showAlert('Already Requested', 'You have already sent a request. It is waiting for an answer.');
       } else {
-        showAlert('Error', isBackendRefusal(failure) ? 'Failed to submit your request.' : 'Something went wrong.');
+        showAlert('Error', reportedByClient(failure) ? 'Failed to submit your request.' : 'Something went wrong.');
       }
     } finally {
       setSending(false);

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { submitCoachReview } from '@/data/coaches';
-import { isBackendRefusal } from '@/data/request';
+import { reportedByClient } from '@/data/request';
 import { useAuth } from '@/features/auth/AuthProvider';
 import { ReviewStars } from '@/kit/ReviewStars';
 import { TextEntryDialog } from '@/kit/TextEntryDialog';
@@ -42,7 +42,7 @@ export function ReviewModal({
     } catch (failure) {
       showAlert(
         t('coaches.error'),
-        t(isBackendRefusal(failure) ? 'coaches.reviewSubmitError' : 'coaches.somethingWrong'),
+        t(reportedByClient(failure) ? 'coaches.reviewSubmitError' : 'coaches.somethingWrong'),
       );
     } finally {
       setSending(false);
