@@ -326,7 +326,7 @@ describe('League screen as the admin', () => {
     expect(events.length).toBeGreaterThan(0);
   });
 
-  it("shows the backend's refusal to delete a class that still has an entry, and keeps it", async () => {
+  it('says a class that still has an entry cannot be deleted, and keeps it', async () => {
     show();
     await waitAdminLoaded();
     fireEvent.press(tab('Middleweight'));
@@ -335,7 +335,10 @@ describe('League screen as the admin', () => {
     const alerts = answerAlerts('Delete');
     fireEvent.press(screen.getByText('Delete'));
     await waitFor(() =>
-      expect(alerts).toContainEqual(['Error', 'Cannot delete a weight class that has fighters or fights']),
+      expect(alerts).toContainEqual([
+        'Error',
+        'This weight class still has fighters or fights, so it cannot be deleted.',
+      ]),
     );
     const { data } = await service.from('leagues_weight_classes').select('id').eq('id', fx.tabs.middle);
     expect(data).toHaveLength(1);

@@ -200,8 +200,8 @@ export default function LeagueScreen() {
       if (reread.isError) throw reread.error;
       if (deletedIdx >= countBefore - 1) setSelectedIdx(Math.max(countBefore - 2, 0));
     } catch (error) {
-      const refused = error instanceof DataError && error.code === STILL_IN_USE;
-      showAlert(t('league.error'), refused ? error.message : t('league.somethingWrong'));
+      const inUse = error instanceof DataError && error.code === STILL_IN_USE;
+      showAlert(t('league.error'), t(inUse ? 'league.weightClassInUse' : 'league.somethingWrong'));
     } finally {
       setDeleting(false);
     }
