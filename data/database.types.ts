@@ -1627,6 +1627,10 @@ export type Database = {
         Args: { run: Database['public']['Tables']['position_results']['Row']; excluded: number[] };
         Returns: boolean;
       };
+      apply_event_results: {
+        Args: { the_event: number; sign: number; reason: string };
+        Returns: undefined;
+      };
       apply_fight_result: {
         Args: { f: Database['public']['Tables']['league_fights']['Row']; sign: number; reason: string };
         Returns: undefined;

@@ -80,6 +80,7 @@ declare
   fighter bigint;
   member bigint;
   amount numeric;
+  result_label text;
   taken record;
   changed integer := 2;
   more integer;
@@ -131,11 +132,12 @@ begin
     fighter := case side when 1 then f.fighter1_id else f.fighter2_id end;
     amount := public.fight_payout(l, f, side);
     if amount > 0 then
+      result_label := public.fight_result_label(f, side);
       select league_profile_id into member from public.leagues_profiles_fighters where id = fighter;
       insert into public.leagues_profile_transactions (leagues_profile_id, amount, description, metadata, league_fight_id)
-      values (member, amount, format('%s: %s', title, public.fight_result_label(f, side)),
+      values (member, amount, format('%s: %s', title, result_label),
               jsonb_build_object('source', 'fight_result', 'event_id', f.league_event_id, 'fight_id', f.id,
-                                 'fighter_id', fighter, 'result', public.fight_result_label(f, side)),
+                                 'fighter_id', fighter, 'result', result_label),
               f.id);
     end if;
   end loop;
@@ -173,18 +175,28 @@ begin
 end
 $$;
 
--- Runs once per completion: a second "complete" finds the event completed already and applies nothing.
-create or replace function public.apply_event_completion() returns trigger
-language plpgsql security definer set search_path = '' as $$
+-- Adds (sign 1) or takes back (sign -1) the results of all an event's fights: its fights are locked first, then
+-- their parties. Completion holds the fights already (the status guard locked them); locking again is a no-op.
+create function public.apply_event_results(the_event bigint, sign integer, reason text) returns void
+language plpgsql volatile security definer set search_path = '' as $$
 declare
   f public.league_fights;
 begin
+  perform 1 from public.league_fights where league_event_id = the_event order by id for no key update;
   perform public.lock_fight_parties(array(
-    select unnest(array[fighter1_id, fighter2_id]) from public.league_fights where league_event_id = new.id
+    select unnest(array[fighter1_id, fighter2_id]) from public.league_fights where league_event_id = the_event
   ));
-  for f in select * from public.league_fights where league_event_id = new.id order by id loop
-    perform public.apply_fight_result(f, 1, 'completed');
+  for f in select * from public.league_fights where league_event_id = the_event order by id loop
+    perform public.apply_fight_result(f, sign, reason);
   end loop;
+end
+$$;
+
+-- Runs once per completion: a second "complete" finds the event completed already and applies nothing.
+create or replace function public.apply_event_completion() returns trigger
+language plpgsql security definer set search_path = '' as $$
+begin
+  perform public.apply_event_results(new.id, 1, 'completed');
   return null;
 end
 $$;
@@ -192,17 +204,9 @@ $$;
 -- A completed event takes its results and payouts back before its fights go with it.
 create or replace function public.revert_event_results() returns trigger
 language plpgsql security definer set search_path = '' as $$
-declare
-  f public.league_fights;
 begin
   if exists (select 1 from public.leagues where id = old.league_id) then
-    perform 1 from public.league_fights where league_event_id = old.id order by id for no key update;
-    perform public.lock_fight_parties(array(
-      select unnest(array[fighter1_id, fighter2_id]) from public.league_fights where league_event_id = old.id
-    ));
-    for f in select * from public.league_fights where league_event_id = old.id order by id loop
-      perform public.apply_fight_result(f, -1, 'event deleted');
-    end loop;
+    perform public.apply_event_results(old.id, -1, 'event deleted');
   end if;
   return old;
 end
@@ -280,12 +284,10 @@ begin
   if tg_op in ('INSERT', 'UPDATE') then
     add := exists (select 1 from public.league_events where id = new.league_event_id and status = 'completed');
   end if;
-  if take_back and add then
-    perform public.lock_fight_parties(array[old.fighter1_id, old.fighter2_id, new.fighter1_id, new.fighter2_id]);
-  elsif take_back then
-    perform public.lock_fight_parties(array[old.fighter1_id, old.fighter2_id]);
-  elsif add then
-    perform public.lock_fight_parties(array[new.fighter1_id, new.fighter2_id]);
+  if take_back or add then
+    perform public.lock_fight_parties(
+      case when take_back then array[old.fighter1_id, old.fighter2_id] else '{}'::bigint[] end
+      || case when add then array[new.fighter1_id, new.fighter2_id] else '{}'::bigint[] end);
   end if;
   if take_back then
     perform public.apply_fight_result(old, -1, case when tg_op = 'DELETE' then 'fight removed' else 'result changed' end);
@@ -308,5 +310,6 @@ revoke execute on function
   public.fight_payout(public.leagues, public.league_fights, integer),
   public.lock_fight_parties(bigint[]),
   public.apply_fight_result(public.league_fights, integer, text),
+  public.apply_event_results(bigint, integer, text),
   public.guard_fight_result()
 from public, anon, authenticated;
