@@ -1,5 +1,5 @@
 import { readLeague } from '@/data/leagues';
-import { readFailureKind } from '@/data/request';
+import { readFailureKind } from '@/lib/errors';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,7 +1,7 @@
 // Every backend answer passes through here: a failure becomes a thrown DataError naming the step, so callers
 // (and the query cache) tell a failed read apart from an empty one.
 
-import { failureKind, NO_ROWS_CHANGED } from '@/lib/errors';
+import { NO_ROWS_CHANGED, NOT_FOUND } from '@/lib/errors';
 
 type BackendFailure = { code?: string; message: string; details?: string | null; hint?: string | null };
 type Answer<T> = { data: T | null; error: BackendFailure | null };
@@ -27,9 +27,6 @@ export class DataError extends Error {
 
 /** A write that had to change rows changed none: the row is gone or the backend's rules refused it. */
 export { NO_ROWS_CHANGED };
-
-/** The code a read that must find its row fails with when there is none (also the backend's own for `.single()`). */
-export const NOT_FOUND = 'PGRST116';
 
 async function settle(step: string, request: PromiseLike<Answer<unknown>>): Promise<unknown> {
   let answer: Answer<unknown>;
@@ -100,13 +97,4 @@ export function firstOf<T>(value: T | T[] | null | undefined): T | undefined {
  */
 export function reportedByClient(failure: unknown): boolean {
   return failure instanceof DataError && failure.code !== undefined;
-}
-
-/** How a read failed: its row is not there (or not for this viewer), the backend refused it, or no answer came. */
-export type ReadFailureKind = 'notFound' | 'refused' | 'noAnswer';
-
-export function readFailureKind(failure: unknown): ReadFailureKind {
-  const kind = failureKind(failure);
-  if (kind === 'noConnection') return 'noAnswer';
-  return kind === 'notFound' ? 'notFound' : 'refused';
 }

@@ -1,18 +1,17 @@
 import { useTranslation } from 'react-i18next';
 
+import type { ReadFailureKind } from '@/lib/errors';
+
 import { Box } from './Box';
 import { Button, ButtonText } from './Button';
 import { goBack } from './HeaderBackArrow';
 import { Text } from './Text';
 
-/** Why a read failed, as far as the viewer is concerned; only a request that got no answer is a connection matter. */
-export type LoadFailure = 'noAnswer' | 'refused' | 'notFound';
-
 type LoadFailedProps = {
   message?: string;
   onRetry?: () => void;
   /** Picks the default message; "notFound" offers a way back instead of "Try again". */
-  failure?: LoadFailure;
+  failure?: ReadFailureKind;
 };
 
 /** What a screen shows in place of data it could not read: a message, and "Try again" where trying again can help. */

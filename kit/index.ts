@@ -16,4 +16,4 @@ export { HStack, VStack } from './Stack';
 export { Tabs, TabsTab, TabsTabList, TabsTabPanel, TabsTabPanels, TabsTabTitle } from './Tabs';
 export { Text } from './Text';
 export { ThemedText, type ThemedTextProps } from './ThemedText';
-export { LoadFailed, type LoadFailure } from './LoadFailed';
+export { LoadFailed } from './LoadFailed';

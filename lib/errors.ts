@@ -8,6 +8,9 @@ export function messageOf(failure: unknown, fallback: string): string {
 /** The code data/request gives a write that had to change rows and changed none. */
 export const NO_ROWS_CHANGED = 'NO_ROWS_CHANGED';
 
+/** The code a read that must find its row fails with when there is none (also the backend's own for `.single()`). */
+export const NOT_FOUND = 'PGRST116';
+
 /**
  * What kind of failure a write met, told in words a user understands. The backend's own text stays in the log:
  * it is English, technical ("numeric field overflow") and may name tables.
@@ -33,7 +36,7 @@ const EXACT_KIND: Record<string, FailureKind> = {
   P0001: 'refused',
   '42501': 'notPermitted',
   PGRST301: 'notPermitted',
-  PGRST116: 'notFound',
+  [NOT_FOUND]: 'notFound',
   [NO_ROWS_CHANGED]: 'notFound',
 };
 
@@ -60,4 +63,13 @@ export function failureKind(failure: unknown): FailureKind {
   }
   // Only the data layer's errors say "no answer"; any other codeless error is a fault of the app.
   return name === 'DataError' ? 'noConnection' : 'unknown';
+}
+
+/** How a read failed: its row is not there (or not for this viewer), the backend refused it, or no answer came. */
+export type ReadFailureKind = 'notFound' | 'refused' | 'noAnswer';
+
+export function readFailureKind(failure: unknown): ReadFailureKind {
+  const kind = failureKind(failure);
+  if (kind === 'noConnection') return 'noAnswer';
+  return kind === 'notFound' ? 'notFound' : 'refused';
 }

@@ -1,13 +1,12 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { DataError, reportedByClient } from '@/data/request';
+import { reportedByClient } from '@/data/request';
 import { TextEntryDialog } from '@/kit/TextEntryDialog';
 import { showAlert } from '@/platform/alert';
+import { failureKind } from '@/lib/errors';
 
 const REQUEST_LIMIT = 3000;
-// The backend keeps one open request per account and kind.
-const DUPLICATE = '23505';
 
 /**
  * A request to the operators (becoming a coach, setting up a league) with its fixed English alerts; closed
@@ -41,7 +40,7 @@ export function RequestDialog({
       setText('');
       showAlert('Success', 'Your request has been submitted!');
     } catch (failure) {
-      if (failure instanceof DataError && failure.code === DUPLICATE) {
+      if (failureKind(failure) === 'duplicate') {
         showAlert('Already Requested', 'You have already sent a request. It is waiting for an answer.');
       } else {
         showAlert('Error', reportedByClient(failure) ? 'Failed to submit your request.' : 'Something went wrong.');

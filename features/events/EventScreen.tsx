@@ -21,7 +21,7 @@ import {
   updateFightResult,
 } from '@/data/fights';
 import { queryClient, useBackendQuery } from '@/data/query';
-import { readFailureKind } from '@/data/request';
+
 import { EventEditModal } from '@/features/league-admin/EventEditModal';
 import { FightAddModal } from '@/features/league-admin/FightAddWizard';
 import { FightEditModal } from '@/features/league-admin/FightEditDialog';
@@ -40,6 +40,7 @@ import { leagueFighterLink, leagueLink, parseRouteId } from '@/lib/routes';
 import { getYoutubeVideoId } from '@/lib/youtube';
 import { showAlert } from '@/platform/alert';
 import { VideoEmbed } from '@/platform/video-embed';
+import { readFailureKind } from '@/lib/errors';
 
 import { everyFightHasResult, fightsOfClass, nextFightPosition, weightClassTabs } from './eventCard';
 

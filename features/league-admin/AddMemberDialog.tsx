@@ -2,17 +2,15 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { addLeagueMember, findProfileByEmail } from '@/data/members';
-import { DataError } from '@/data/request';
 import { kitColors } from '@/kit';
 import { parseRouteId } from '@/lib/routes';
 import { showAlert } from '@/platform/alert';
 import { BottomSheet } from '@/kit/BottomSheet';
+import { failureKind } from '@/lib/errors';
 
 import { sheetStyles } from './sheetStyles';
 
 type AddMemberDialogProps = { visible: boolean; onClose: () => void; leagueId: string };
-
-const UNIQUE_VIOLATION = '23505';
 
 /** Makes an existing user, found by the exact e-mail address, a member of the league. */
 export function AddMemberDialog({ visible, onClose, leagueId }: AddMemberDialogProps) {
@@ -38,7 +36,7 @@ export function AddMemberDialog({ visible, onClose, leagueId }: AddMemberDialogP
       setEmail('');
       onClose();
     } catch (error) {
-      if (error instanceof DataError && error.code === UNIQUE_VIOLATION) {
+      if (failureKind(error) === 'duplicate') {
         showAlert('Already Added', 'This fighter is already in the league.');
       } else {
         showAlert('Error', 'Failed to add fighter.');

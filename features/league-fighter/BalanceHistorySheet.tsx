@@ -2,15 +2,16 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { BalanceTransaction } from '@/data/money';
-import { kitColors, LoadFailed, type LoadFailure } from '@/kit';
+import { kitColors, LoadFailed } from '@/kit';
 import { BottomSheet } from '@/kit/BottomSheet';
 import { formatBalance } from '@/lib/money';
+import { type ReadFailureKind } from '@/lib/errors';
 
 type BalanceHistorySheetProps = {
   visible: boolean;
   loading: boolean;
   /** The last read failed: shown as such, with a retry, never as an empty history. */
-  failed: LoadFailure | null;
+  failed: ReadFailureKind | null;
   onRetry: () => void;
   transactions: BalanceTransaction[];
   onClose: () => void;

@@ -15,18 +15,19 @@ import {
 } from '@/data/leagueFighters';
 import { readTransactions, type BalanceTransaction } from '@/data/money';
 import { useBackendQuery } from '@/data/query';
-import { readFailureKind } from '@/data/request';
+
 import { FighterEditDialog, type FighterEditResult } from '@/features/league-admin/FighterEditDialog';
 import { MemberManagementDialog } from '@/features/league-admin/MemberManagementDialog';
 import { LeagueFight } from '@/features/league-common/fightCard/LeagueFight';
 import { useLeagueAdmin } from '@/features/league-common/useLeagueAdmin';
-import { ButtonWithHaptics, HeaderBackArrow, kitColors, LoadFailed, type LoadFailure } from '@/kit';
+import { ButtonWithHaptics, HeaderBackArrow, kitColors, LoadFailed } from '@/kit';
 import { isOpenableLink } from '@/lib/links';
 import { formatBalance } from '@/lib/money';
 import { leagueFighterLink, parseRouteId } from '@/lib/routes';
 import { showAlert } from '@/platform/alert';
 import { copyToClipboard } from '@/platform/clipboard';
 import { openUrl } from '@/platform/open-url';
+import { readFailureKind, type ReadFailureKind } from '@/lib/errors';
 
 import { BalanceHistorySheet } from './BalanceHistorySheet';
 import { countWinMethods, FightResultBar } from './FightResultBar';
@@ -79,7 +80,7 @@ export default function LeagueFighterScreen() {
   const [historyShown, setHistoryShown] = useState(false);
   const [transactions, setTransactions] = useState<BalanceTransaction[]>([]);
   const [historyLoading, setHistoryLoading] = useState(false);
-  const [historyFailed, setHistoryFailed] = useState<LoadFailure | null>(null);
+  const [historyFailed, setHistoryFailed] = useState<ReadFailureKind | null>(null);
 
   const reload = async () => {
     const read = await details.refetch();

@@ -3,13 +3,12 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, TextInput, TouchableOpacity } from 'react-native';
 
 import { sendJoinRequest } from '@/data/leagues';
-import { DataError } from '@/data/request';
 import { BottomSheet } from '@/kit/BottomSheet';
 import { kitColors, Text, VStack } from '@/kit';
 import { showAlert } from '@/platform/alert';
+import { failureKind } from '@/lib/errors';
 
 // The backend keeps one pending request per user and league.
-const DUPLICATE = '23505';
 
 type JoinSheetProps = { visible: boolean; onClose: () => void; leagueId: number; userId: string | undefined };
 
@@ -40,7 +39,7 @@ export function JoinSheet({ visible, onClose, leagueId, userId }: JoinSheetProps
       setInfo('');
       setMissing({ contact: false, info: false });
     } catch (error) {
-      if (error instanceof DataError && error.code === DUPLICATE) {
+      if (failureKind(error) === 'duplicate') {
         showAlert(t('league.alreadyRequested'), t('league.alreadyRequestedMsg'));
       } else {
         showAlert(t('league.error'), t('league.requestFailed'));

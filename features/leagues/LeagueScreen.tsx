@@ -16,7 +16,7 @@ import {
   type StandingsRow,
 } from '@/data/leagues';
 import { useBackendQuery } from '@/data/query';
-import { DataError, readFailureKind } from '@/data/request';
+
 import { useAuth } from '@/features/auth/AuthProvider';
 import { AddFighterModal } from '@/features/league-admin/AddFighterModal';
 import { EventCreateModal } from '@/features/league-admin/EventCreateModal';
@@ -30,9 +30,9 @@ import { Box, ButtonWithHaptics, HStack, kitColors, LoadFailed, Text } from '@/k
 import { HeaderBackArrow } from '@/kit/HeaderBackArrow';
 import { parseRouteId } from '@/lib/routes';
 import { showAlert } from '@/platform/alert';
+import { failureKind, readFailureKind } from '@/lib/errors';
 
 // The backend's refusal to delete a class that still has entries or fights.
-const STILL_IN_USE = '23503';
 
 type Dialog = 'addFighter' | 'createEvent' | 'createWeightClass' | 'rules' | 'join' | null;
 
@@ -200,7 +200,7 @@ export default function LeagueScreen() {
       if (reread.isError) throw reread.error;
       if (deletedIdx >= countBefore - 1) setSelectedIdx(Math.max(countBefore - 2, 0));
     } catch (error) {
-      const inUse = error instanceof DataError && error.code === STILL_IN_USE;
+      const inUse = failureKind(error) === 'linked';
       showAlert(t('league.error'), t(inUse ? 'league.weightClassInUse' : 'league.somethingWrong'));
     } finally {
       setDeleting(false);

@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { readFighterDetails, type FighterAttribute, type FighterDetails } from '@/data/fighters';
 import { useBackendQueries, useBackendQuery } from '@/data/query';
-import { readFailureKind } from '@/data/request';
+
 import { AlterList } from '@/features/roster/AlterList';
 import { CompareModal } from '@/features/roster/CompareModal';
 import {
@@ -28,6 +28,7 @@ import { Picture } from '@/kit/Picture';
 import { parseRouteId } from '@/lib/routes';
 import { showAlert } from '@/platform/alert';
 import { lightImpact } from '@/platform/haptics';
+import { readFailureKind } from '@/lib/errors';
 
 const span = (columns: number) => ({ width: `${(columns / 12) * 100}%` as const });
 const ATTRIBUTE_STAR_SIZE = 16;
