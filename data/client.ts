@@ -14,7 +14,7 @@ let client: SupabaseClient<Database> | undefined;
  * connection only after some 13 s. It does not retry an abort, so the failure is handed on as one; a "busy"
  * answer (503) is an answer and is still retried.
  */
-export const fetchFailingFast: typeof fetch = async (input, init) => {
+const fetchFailingFast: typeof fetch = async (input, init) => {
   try {
     return await globalThis.fetch(input, init);
   } catch (failure) {

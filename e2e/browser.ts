@@ -43,5 +43,6 @@ export function backend() {
 
 /** A client of the browser-test backend with the service key, for fixtures and checks behind the page's back. */
 export function serviceClient() {
-  return createTestClient(backend(), backend().serviceKey);
+  const test = backend();
+  return createTestClient(test, test.serviceKey);
 }

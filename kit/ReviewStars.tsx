@@ -10,7 +10,7 @@ const FILLED_STAR = kitColors.warning;
 const EMPTY_STAR = kitColors.textMuted;
 
 /** The colour of each of the five stars for a rating: filled ones first. */
-export function reviewStarColours(rating: number): string[] {
+function reviewStarColours(rating: number): string[] {
   return [1, 2, 3, 4, 5].map((star) => (star <= rating ? FILLED_STAR : EMPTY_STAR));
 }
 

@@ -2,7 +2,7 @@ export { Box } from './Box';
 export { Button, ButtonText } from './Button';
 export { ButtonWithHaptics } from './ButtonWithHaptics';
 export { cx } from './classNames';
-export { centredColumn, COLUMN_MAX_WIDTH, columnWidthIn, useColumnWidth } from './column';
+export { centredColumn, columnWidthIn, useColumnWidth } from './column';
 export { kitColors } from '@/lib/colors';
 export { Divider } from './Divider';
 export { HapticTab } from './HapticTab';

@@ -6,6 +6,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { handSessionToApp, serviceClient, signInElsewhere } from '@/jest/backend';
 
 import EventScreen from '@/features/events/EventScreen';
+import { insertLeagueRows } from '@/jest/leagueFixtures';
 import { renderUnderAuth } from '@/jest/signedInRouter';
 
 // The web view's native side is missing under Jest; the promo player is not under test here.
@@ -18,26 +19,13 @@ const service = serviceClient();
 const NO_CONNECTION = 'No connection to the server. Check your connection and try again.';
 
 async function eventWithFight(): Promise<{ eventId: number; fightId: number }> {
-  const event = await service
-    .from('league_events')
-    .insert({ league_id: 1, title: `Writes Night ${Date.now()}`, date_from: '2026-03-01', date_to: '2026-03-02' })
-    .select('id')
-    .single();
-  if (event.error) throw event.error;
-  const fight = await service
-    .from('league_fights')
-    .insert({
-      league_id: 1,
-      league_event_id: event.data.id,
-      leagues_weight_class_id: 2,
-      fighter1_id: 13,
-      fighter2_id: 8,
-      date_at: '2026-03-01',
-    })
-    .select('id')
-    .single();
-  if (fight.error) throw fight.error;
-  return { eventId: event.data.id, fightId: fight.data.id };
+  const [eventId] = await insertLeagueRows('league_events', 1, [
+    { title: `Writes Night ${Date.now()}`, date_from: '2026-03-01', date_to: '2026-03-02' },
+  ]);
+  const [fightId] = await insertLeagueRows('league_fights', 1, [
+    { league_event_id: eventId, leagues_weight_class_id: 2, fighter1_id: 13, fighter2_id: 8, date_at: '2026-03-01' },
+  ]);
+  return { eventId, fightId };
 }
 
 function show(eventId: number) {

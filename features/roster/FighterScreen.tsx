@@ -297,14 +297,11 @@ export default function FighterScreen() {
 
   const groups = attributeGroups(shown.attributes);
   // Another alter was asked for and did not come: the one before stays, with a word on why.
-  const switchProblem =
-    shownId !== shown.id && !details.isFetching ? (
-      details.isError ? (
-        <LoadFailed failure={failure} onRetry={retry} />
-      ) : details.data === null ? (
-        <LoadFailed message={t('fighter.notFound')} />
-      ) : null
-    ) : null;
+  let switchProblem: ReactNode = null;
+  if (shownId !== shown.id && !details.isFetching) {
+    if (details.isError) switchProblem = <LoadFailed failure={failure} onRetry={retry} />;
+    else if (details.data === null) switchProblem = <LoadFailed message={t('fighter.notFound')} />;
+  }
 
   return (
     <>
