@@ -1,16 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView } from 'react-native';
 
 import {
-  type FightCandidate,
-  type LeagueWeightClassChoice,
   type PreviousFight,
   readFightCandidates,
   readLeagueWeightClassChoices,
   readPreviousFights,
 } from '@/data/fights';
+import { useBackendQuery } from '@/data/query';
 import { LeagueFight } from '@/features/league-common/fightCard/LeagueFight';
 import { PlatformIcon } from '@/features/league-common/PlatformIcon';
 import { Box, HStack, kitColors, Text, VStack } from '@/kit';
@@ -41,63 +40,39 @@ export function FightAddModal({ visible, onClose, onSave, leagueId, fights }: Fi
   const league = parseRouteId(leagueId);
   const [step, setStep] = useState<1 | 2>(1);
   const [form, setForm] = useState<FightFormData>(defaultFightForm);
-  const [weightClasses, setWeightClasses] = useState<LeagueWeightClassChoice[]>([]);
-  // Candidates belong to the class they were read for: another class offers none until its own read answers.
-  const [candidates, setCandidates] = useState<{ classId: number | ''; list: FightCandidate[]; failed: boolean }>({
-    classId: '',
-    list: [],
-    failed: false,
-  });
-  const [previous, setPrevious] = useState<{ pair: string | null; fights: PreviousFight[] }>({
-    pair: null,
-    fights: [],
-  });
   const [created, setCreated] = useState(false);
   const { busy: adding, run } = useDialogWrite();
   const weightClassId = form.leagues_weight_class_id;
   const { fighter1_id: fighter1, fighter2_id: fighter2 } = form;
 
-  useEffect(() => {
-    if (!visible || league === null) return;
-    readLeagueWeightClassChoices(league).then(setWeightClasses, ignorePress);
-  }, [visible, league]);
+  const weightClasses =
+    useBackendQuery(['fight-weight-classes', league], () => readLeagueWeightClassChoices(league!), {
+      enabled: visible && league !== null,
+      fresh: true,
+    }).data ?? [];
 
-  useEffect(() => {
-    if (weightClassId === '' || league === null) return;
-    let current = true;
-    readFightCandidates(league, weightClassId).then(
-      (found) => {
-        if (current) setCandidates({ classId: weightClassId, list: found, failed: false });
-      },
-      (error) => {
+  // Candidates belong to the class they were read for (its own key): another class offers none until its read answers.
+  const candidates = useBackendQuery(
+    ['fight-candidates', league, weightClassId],
+    () =>
+      readFightCandidates(league!, weightClassId as number).catch((error: unknown) => {
         console.log('Error fetching fighters:', error);
-        if (current) setCandidates({ classId: weightClassId, list: [], failed: true });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [weightClassId, league]);
+        throw error;
+      }),
+    { enabled: weightClassId !== '' && league !== null, fresh: true },
+  );
 
   // Fighters on the event's card are not offered; one whose fight was deleted is offered again.
   const taken = onCard(fights);
-  const ofClass = candidates.classId === weightClassId;
-  const offered = ofClass ? candidates.list.filter((candidate) => !taken.has(candidate.id)) : [];
+  const offered = (candidates.data ?? []).filter((candidate) => !taken.has(candidate.id));
 
-  const pair = fighter1 !== null && fighter2 !== null && league !== null ? `${league}:${fighter1}:${fighter2}` : null;
-  useEffect(() => {
-    if (pair === null || league === null || fighter1 === null || fighter2 === null) return;
-    let current = true;
-    readPreviousFights(league, fighter1, fighter2)
-      .catch(() => [])
-      .then((found) => {
-        if (current) setPrevious({ pair, fights: found });
-      });
-    return () => {
-      current = false;
-    };
-  }, [pair, league, fighter1, fighter2]);
-  const previousFights = previous.pair === pair ? previous.fights : null;
+  const previous = useBackendQuery(
+    ['fight-previous', league, fighter1, fighter2],
+    () => readPreviousFights(league!, fighter1!, fighter2!),
+    { enabled: league !== null && fighter1 !== null && fighter2 !== null, fresh: true },
+  );
+  // A failed read of earlier fights shows as none: they are for information only.
+  const previousFights: PreviousFight[] | null = previous.isError ? [] : (previous.data ?? null);
 
   const chooseClass = (id: number) =>
     // Fighters of one class are no candidates of another: a new class starts the pair afresh.
@@ -252,7 +227,7 @@ export function FightAddModal({ visible, onClose, onSave, leagueId, fights }: Fi
       ) : (
         <>
           <VStack space={12} className="flex-1 p-4">
-            {ofClass && candidates.failed ? <Text className="text-red-400">{t('common.loadFailed')}</Text> : null}
+            {candidates.isError ? <Text className="text-red-400">{t('common.loadFailed')}</Text> : null}
             <HStack space={12} className="flex-1">
               {column(1)}
               {column(2)}
