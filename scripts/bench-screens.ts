@@ -347,7 +347,7 @@ async function timeReloads<A>(page: Page, url: string, drawn: (arg: A) => boolea
     await page.goto(url);
     xs.push(await drawnAt(page, drawn, arg));
   }
-  console.log(`  (information) ${what}, reload of its address to drawn: median ${median(xs)} ms (${xs.join(', ')} ms)`);
+  information(`${what}, reload of its address to drawn`, xs);
 }
 
 async function benchRoster(browser: Browser, appUrl: string, names: string[]) {
@@ -358,15 +358,7 @@ async function benchRoster(browser: Browser, appUrl: string, names: string[]) {
 
   // The tab opened for the first time in an app just started and settled (the screens past the first tab fetched).
   const first: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const laterScreens = page.waitForResponse((response) => response.url().includes('laterScreenSet'), {
-      timeout: TIMEOUT_MS,
-    });
-    await page.goto(appUrl);
-    await laterScreens;
-    await page.waitForLoadState('networkidle');
-    first.push(await pressToDrawn(page, rosterTab, firstRosterRowDrawn, names));
-  }
+  for (let i = 0; i < RUNS; i++) first.push(await firstVisit(page, appUrl, rosterTab, firstRosterRowDrawn, names));
   report(`Roster tab, first opening since start-up, pressed to the first row of ${ROSTER_CLASS} pictures`, 300, first);
   // A visited tab stays mounted behind the others: going back to it shows the grid it drew.
   const again: number[] = [];
@@ -375,9 +367,7 @@ async function benchRoster(browser: Browser, appUrl: string, names: string[]) {
     await goneAway(page, firstRosterRowDrawn, names);
     again.push(await pressToDrawn(page, rosterTab, firstRosterRowDrawn, names));
   }
-  console.log(
-    `  (information) Roster tab pressed again, its grid kept: median ${median(again)} ms (${again.join(', ')} ms)`,
-  );
+  information('Roster tab pressed again, its grid kept', again);
 
   const switched: number[] = [];
   for (let i = 0; i < RUNS; i++) {
