@@ -36,7 +36,7 @@ export function BalanceChangeDialog({
   const [description, setDescription] = useState('');
   const [type, setType] = useState<TransactionType>('credit');
   const [errors, setErrors] = useState<FieldErrors>({});
-  const { busy, failure: saveError, setFailure: setSaveError, run } = useDialogWrite();
+  const { busy, failure: saveError, run } = useDialogWrite(visible);
 
   const validate = (): boolean => {
     const found: FieldErrors = {};
@@ -50,7 +50,6 @@ export function BalanceChangeDialog({
 
   const handleClose = () => {
     setErrors({});
-    setSaveError(null);
     setType('credit');
     onClose();
   };

@@ -27,10 +27,9 @@ export function ConfirmDeleteDialog({
   onDelete,
 }: ConfirmDeleteDialogProps) {
   const { t } = useTranslation();
-  const { busy, failure, setFailure, run } = useDialogWrite();
+  const { busy, failure, run } = useDialogWrite(visible);
   const cancel = () => {
     if (busy) return;
-    setFailure(null);
     onCancel();
   };
   const remove = async () => {

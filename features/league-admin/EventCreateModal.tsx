@@ -35,7 +35,7 @@ type EventCreateModalProps = {
 export function EventCreateModal({ isVisible, onClose, onSave, leagueId }: EventCreateModalProps) {
   const { t } = useTranslation();
   const [form, setForm] = useState(EMPTY_FORM);
-  const { busy, failure, setFailure, run } = useDialogWrite();
+  const { busy, failure, setFailure, run } = useDialogWrite(isVisible);
   const ready = form.title !== '' && form.date_from !== '' && form.date_to !== '' && form.image_url !== '';
   const enabled = ready && !busy;
 

@@ -50,6 +50,24 @@ describe('EventEditModal', () => {
     expect(onSave).not.toHaveBeenCalled();
   });
 
+  it('opens again without the failure of its last showing', () => {
+    const { onSave, view } = show(stored);
+    fireEvent.press(screen.getByTestId('event-date-to'));
+    act(() =>
+      screen
+        .UNSAFE_getByType(DateTimePicker)
+        .props.onValueChange({ type: 'set', nativeEvent: {} }, new Date(2026, 1, 28, 12)),
+    );
+    fireEvent.press(screen.getByText('Save Changes'));
+    expect(screen.getByText('The end date cannot be before the start date.')).toBeTruthy();
+    const sheet = (visible: boolean) => (
+      <EventEditModal visible={visible} onClose={jest.fn()} onSave={onSave} initialData={stored} />
+    );
+    view.rerender(sheet(false));
+    view.rerender(sheet(true));
+    expect(screen.queryByText('The end date cannot be before the start date.')).toBeNull();
+  });
+
   it('a cancelled pick changes nothing', () => {
     const { onSave } = show(stored);
     fireEvent.press(screen.getByTestId('event-date-to'));

@@ -27,7 +27,7 @@ export function EventEditModal({ visible, onClose, onSave, onDelete, initialData
   const [form, setForm] = useState(initialData);
   const [copiedFrom, setCopiedFrom] = useState(initialData);
   const [confirmingDelete, setConfirmingDelete] = useState(false);
-  const { busy, failure, setFailure, run } = useDialogWrite();
+  const { busy, failure, setFailure, run } = useDialogWrite(visible);
   if (copiedFrom !== initialData) {
     setCopiedFrom(initialData);
     setForm(initialData);

@@ -41,7 +41,7 @@ export function FightAddModal({ visible, onClose, onSave, leagueId, fights }: Fi
   const [step, setStep] = useState<1 | 2>(1);
   const [form, setForm] = useState<FightFormData>(defaultFightForm);
   const [created, setCreated] = useState(false);
-  const { busy: adding, run } = useDialogWrite();
+  const { busy: adding, run } = useDialogWrite(visible);
   const weightClassId = form.leagues_weight_class_id;
   const { fighter1_id: fighter1, fighter2_id: fighter2 } = form;
 

@@ -47,7 +47,7 @@ export function FightEditModal({
   const [form, setForm] = useState<FightEditForm>(() => prepared(initialData));
   const [marks, setMarks] = useState<Partial<Record<FightEditField, string>>>({});
   const [confirmingDelete, setConfirmingDelete] = useState(false);
-  const { busy, failure, run } = useDialogWrite();
+  const { busy, failure, run } = useDialogWrite(visible);
 
   // A different fight's data replaces the form, unsaved changes included.
   const [preparedFrom, setPreparedFrom] = useState(initialData);

@@ -51,7 +51,7 @@ export function FighterEditDialog({ visible, onClose, onSave, initialData }: Fig
       placement: item.placement === null ? '' : String(item.placement),
     })),
   );
-  const { busy, failure, setFailure, run } = useDialogWrite();
+  const { busy, failure, setFailure, run } = useDialogWrite(visible);
   const { balance, fetchBalance } = useMemberBalance(initialData.leaguesProfileId, initialData.balance);
 
   const handleSave = () => {

@@ -29,7 +29,7 @@ export function WeightClassCreateModal({ visible, onClose, onSave, leagueId }: W
   const [chosen, setChosen] = useState<number | null>(null);
   const [shownBefore, setShownBefore] = useState(visible);
   const [opening, setOpening] = useState(0);
-  const { busy, failure, setFailure, run } = useDialogWrite();
+  const { busy, failure, run } = useDialogWrite(visible);
   const league = parseRouteId(leagueId);
 
   // Every opening starts afresh and reads the classes again.
@@ -38,7 +38,6 @@ export function WeightClassCreateModal({ visible, onClose, onSave, leagueId }: W
     if (visible) {
       setChosen(null);
       setPlatform(PLATFORMS[0]);
-      setFailure(null);
       setOpening((count) => count + 1);
     }
   }
